@@ -53,8 +53,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
 
+  // An empty JSON body (a write without a body) is read as no body rather than refused.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      (error as { statusCode?: number }).statusCode = 400;
+      done(error as Error, undefined);
+    }
+  });
+
   // Multipart uploads are accepted as raw bytes; the stand-in only records that they came.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
@@ -66,14 +81,32 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           if (rule.times <= 0) ctx.faults.splice(ctx.faults.indexOf(rule), 1);
         }
         const mode = rule.mode;
-        ctx.requests.push({ method: req.method, url: req.url, path, headers: req.headers, body: null, at: Date.now() });
+        // a delayed request goes on to its route and is recorded there, like any other
+        if (mode.kind !== 'delay') {
+          ctx.requests.push({
+            method: req.method,
+            url: req.url,
+            path,
+            headers: req.headers,
+            body: null,
+            at: Date.now(),
+          });
+        }
         switch (mode.kind) {
           case 'envelope':
-            return reply.code(mode.status).send({ success: false, data: mode.data ?? null, messages: mode.messages ?? [] });
+            return reply
+              .code(mode.status)
+              .send({ success: false, data: mode.data ?? null, messages: mode.messages ?? [] });
           case 'html':
-            return reply.code(mode.status).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>');
+            return reply
+              .code(mode.status)
+              .type('text/html')
+              .send('<html><body><h1>Bad Gateway</h1></body></html>');
           case 'plain':
-            return reply.code(mode.status).type('text/plain').send(mode.body ?? '');
+            return reply
+              .code(mode.status)
+              .type('text/plain')
+              .send(mode.body ?? '');
           case 'hang':
             // never answer; the client's time-out ends it
             return new Promise(() => {});
@@ -91,7 +124,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0];
     if (req.method === 'OPTIONS' || path.startsWith('/__test/')) return;
-    ctx.requests.push({ method: req.method, url: req.url, path, headers: req.headers, body: req.body ?? null, at: Date.now() });
+    ctx.requests.push({
+      method: req.method,
+      url: req.url,
+      path,
+      headers: req.headers,
+      body: req.body ?? null,
+      at: Date.now(),
+    });
     if (ctx.requests.length > 5000) ctx.requests.splice(0, ctx.requests.length - 5000);
   });
 

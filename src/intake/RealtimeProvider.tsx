@@ -1,0 +1,181 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { io, type Socket } from 'socket.io-client';
+import { toast } from 'sonner';
+import { assignDailyNumber, changeOrderStatus, getAdminOrderPlain, getOrderStatus } from '../core/api/orderApi';
+import { useAuth } from '../core/auth/AuthProvider';
+import { useConfig } from '../core/business/ConfigProvider';
+import { getDeploymentSettings } from '../core/deployment';
+import { getErrorMessage } from '../core/errors';
+import { formatNumber } from '../core/format';
+import { useSettingsContext } from '../core/settings/SettingsProvider';
+import type { Order, OrderShipping } from '../core/types/order';
+import { getDesktopBridge } from './desktopBridge';
+import { createOrderIntake, type IntakeSettings, type OrderIntake } from './orderIntake';
+import { buildPrintRecord } from './printRecord';
+
+export interface RealtimeContext {
+  newOrder: Order | null;
+  updatedOrder: Order | null;
+  updatedShipping: OrderShipping | null;
+  socketConnected: boolean;
+  realtimeConnected: boolean;
+}
+
+export const HEARTBEAT_INTERVAL_MS = 300_000;
+export const DEFAULT_LOG_LINES = 500;
+
+const EMPTY: RealtimeContext = {
+  newOrder: null,
+  updatedOrder: null,
+  updatedShipping: null,
+  socketConnected: false,
+  realtimeConnected: false,
+};
+
+const Context = createContext<RealtimeContext>(EMPTY);
+
+export function useRealtime(): RealtimeContext {
+  return useContext(Context);
+}
+
+const log = (...args: unknown[]) => console.log(...args);
+
+/** Shows an error toast unless the text is empty (a session that ended has nothing to say). */
+function toastError(error: unknown) {
+  const text = getErrorMessage(error);
+  if (text) toast.error(text);
+}
+
+export interface PaidLinkPayload {
+  id: number | string;
+  amount: number;
+  fullName: string;
+  mobile: string;
+}
+
+export function paidLinkNotice(payload: PaidLinkPayload) {
+  return {
+    title: 'پرداخت موفق',
+    message: `مبلغ ${formatNumber(payload.amount)} تومان توسط ${payload.fullName} به شماره موبایل ${payload.mobile} پرداخت شد.`,
+    type: 'payment' as const,
+    key: `payment_${payload.id}`,
+    orderId: null,
+  };
+}
+
+/**
+ * Order intake for the whole window: one socket to "/operator" per session, the heartbeat,
+ * and the new-order handling with its per-order timers. Everything is dropped at sign-out.
+ */
+export function RealtimeProvider({ children }: { children: ReactNode }) {
+  const auth = useAuth();
+  const settings = useSettingsContext();
+  const config = useConfig();
+  const token = auth.accessToken || null;
+
+  const [state, setState] = useState<Omit<RealtimeContext, 'realtimeConnected'>>({
+    newOrder: null,
+    updatedOrder: null,
+    updatedShipping: null,
+    socketConnected: false,
+  });
+
+  // The handlers read the holders' current values at each event, never a copy from the socket's creation.
+  const latest = useRef({ settings, supplier: config.supplier, token });
+  latest.current = { settings, supplier: config.supplier, token };
+
+  const intakeRef = useRef<OrderIntake | null>(null);
+  const printHandlerRegistered = useRef(false);
+
+  useEffect(() => {
+    if (!token) return;
+
+    const intake = createOrderIntake({
+      getSettings: () => latest.current.settings as IntakeSettings,
+      getSupplier: () => latest.current.supplier,
+      getBridge: getDesktopBridge,
+      assignDailyNumber,
+      getAdminOrderPlain,
+      changeOrderStatus,
+      getOrderStatus,
+      buildPrintRecord,
+      toastError,
+      toastWarning: (text) => toast.warning(text),
+      publishNewOrder: (order) => setState((s) => ({ ...s, newOrder: order })),
+      publishUpdatedOrder: (order) => setState((s) => ({ ...s, updatedOrder: order })),
+      log,
+    });
+    intakeRef.current = intake;
+
+    // The bridge keeps a registered callback for the window's life, so it is registered once only;
+    // it forwards to whichever session's intake is current.
+    const bridge = getDesktopBridge();
+    if (!printHandlerRegistered.current && bridge?.onPrintCompleted) {
+      printHandlerRegistered.current = true;
+      bridge.onPrintCompleted((event, report) => intakeRef.current?.handlePrintCompleted(event, report));
+    }
+
+    const socket: Socket = io(`${getDeploymentSettings().API_BASE_URL}/operator`, {
+      transports: ['websocket'],
+      query: { authorization: `Bearer ${token}` },
+    });
+    let heartbeat: ReturnType<typeof setInterval> | null = null;
+    const stopHeartbeat = () => {
+      if (heartbeat) clearInterval(heartbeat);
+      heartbeat = null;
+    };
+
+    socket.on('connect', () => {
+      log('[Realtime] Connected');
+      setState((s) => ({ ...s, socketConnected: true }));
+      stopHeartbeat();
+      heartbeat = setInterval(() => socket.emit('heartbeat'), HEARTBEAT_INTERVAL_MS);
+    });
+    const lost = (reason: unknown) => {
+      log('[Realtime] Disconnected', reason);
+      setState((s) => ({ ...s, socketConnected: false }));
+      stopHeartbeat();
+    };
+    socket.on('disconnect', lost);
+    socket.on('connect_error', lost);
+    socket.on('operator:newOrder', (order: Order) => void intake.handleOrder(order));
+    socket.on('operator:orderUpdated', (order: Order) => void intake.handleOrder(order));
+    socket.on('operator:orderShippingUpdated', (shipping: OrderShipping) =>
+      setState((s) => ({ ...s, updatedShipping: shipping })),
+    );
+    socket.on('operator:donePayLink', (payload: PaidLinkPayload) => {
+      getDesktopBridge()?.customNotification?.(paidLinkNotice(payload));
+    });
+    socket.on('success', (payload: { messages?: string[] } | undefined) => {
+      toast.success(payload?.messages?.[0] || 'موفق');
+    });
+    socket.on('error', (payload: unknown) => toastError(payload));
+    socket.on('operator:sendLogs', async (payload: { url: string; lineCount?: number | null }) => {
+      log('[Realtime] sendLogs', payload);
+      const sendLogs = getDesktopBridge()?.sendLogs;
+      if (!sendLogs) return;
+      try {
+        const result = await sendLogs({
+          url: payload?.url,
+          lineCount: payload?.lineCount ?? DEFAULT_LOG_LINES,
+          token: latest.current.token ?? '',
+        });
+        log('[Realtime] sendLogs result:', result);
+      } catch (error) {
+        log('[Realtime] sendLogs error:', error);
+      }
+    });
+
+    return () => {
+      stopHeartbeat();
+      socket.removeAllListeners();
+      socket.disconnect();
+      intake.dispose();
+      if (intakeRef.current === intake) intakeRef.current = null;
+      setState({ newOrder: null, updatedOrder: null, updatedShipping: null, socketConnected: false });
+    };
+  }, [token]);
+
+  const value = useMemo<RealtimeContext>(() => ({ ...state, realtimeConnected: state.socketConnected }), [state]);
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}

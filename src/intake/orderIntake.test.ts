@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Order } from '../core/types/order';
+import type { DesktopBridge, PrintJob } from './bridgeContract';
+import { createOrderIntake, INTAKE_TEXTS, type IntakeSettings, type OrderIntakeDeps } from './orderIntake';
+
+const baseSettings: IntakeSettings = {
+  autoPrintOrder: true,
+  autoAcceptOrder: false,
+  playOrderSound: true,
+  primaryOrderSound: 'ding01.wav',
+  secondaryOrderSound: 'ding02.wav',
+  showOrderNotification: true,
+  printers: [],
+} as IntakeSettings;
+
+const printer = (deviceName: string, usage: 'primary' | 'secondary' = 'primary') =>
+  ({ deviceName, usage, copy: 1, deliveryQrCode: true, showLogo: false, printMode: 'pdf', customPageWidth: '' }) as any;
+
+const placed = (over: Partial<Order> = {}) =>
+  ({ id: 7, number: 1007, lastStatus: 'placed', businessType: 'b2c', orderMethod: 'on_demand', ...over }) as Order;
+
+/** A recording fake of the bridge and the back-end calls. */
+function setup(settings: Partial<IntakeSettings> = {}, overrides: Partial<OrderIntakeDeps> = {}) {
+  const current = { ...baseSettings, ...settings };
+  const printed: PrintJob[] = [];
+  const bridge: DesktopBridge = {
+    playSound: vi.fn(),
+    customNotification: vi.fn(),
+    closeCustomNotification: vi.fn(),
+    printer: { print: vi.fn((job: PrintJob) => void printed.push(job)), list: vi.fn() },
+  };
+  const deps: OrderIntakeDeps = {
+    getSettings: () => current,
+    getSupplier: () => ({ id: 1 }) as any,
+    getBridge: () => bridge,
+    assignDailyNumber: vi.fn(async () => ({ dailyNumber: 42 })),
+    getAdminOrderPlain: vi.fn(async (id) => placed({ id, items: [] } as any)),
+    changeOrderStatus: vi.fn(async () => ({ data: { dailyNumber: 43 }, messages: ['ok'] })),
+    getOrderStatus: vi.fn(async () => 'placed'),
+    buildPrintRecord: vi.fn((order: Order) => ({ id: order.id, dailyNumber: order.dailyNumber }) as any),
+    toastError: vi.fn(),
+    toastWarning: vi.fn(),
+    publishNewOrder: vi.fn(),
+    publishUpdatedOrder: vi.fn(),
+    log: () => {},
+    ...overrides,
+  };
+  return { intake: createOrderIntake(deps), deps, bridge, printed, settings: current };
+}
+
+describe('order intake', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('with no printer assigns the daily number, sends no job and warns after 60 s', async () => {
+    const { intake, deps, printed } = setup({ printers: [] });
+    await intake.handleOrder(placed());
+    expect(deps.assignDailyNumber).toHaveBeenCalledWith(7);
+    expect(printed).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(deps.toastWarning).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.toastWarning).toHaveBeenCalledWith(INTAKE_TEXTS.printTimeout);
+    expect(deps.changeOrderStatus).not.toHaveBeenCalled();
+  });
+
+  it('accepts after the first successful print even with automatic accept off', async () => {
+    const { intake, deps, printed } = setup({ printers: [printer('A'), printer('B', 'secondary')] });
+    await intake.handleOrder(placed());
+    expect(printed.map((j) => [j.deviceName, j.usage])).toEqual([
+      ['A', 'primary'],
+      ['B', 'secondary'],
+    ]);
+    expect(printed[0].order).toMatchObject({ dailyNumber: 42 });
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
+    expect(deps.changeOrderStatus).toHaveBeenCalledWith(7, {
+      status: 'accepted',
+      autoEstimatePreparing: true,
+      autoEstimateDelivery: true,
+      isSendNotification: false,
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(deps.toastWarning).not.toHaveBeenCalled();
+  });
+
+  it('decides on the first report: a failure then a success leaves the order placed with one warning', async () => {
+    const { intake, deps } = setup({ printers: [printer('A'), printer('B')] });
+    await intake.handleOrder(placed());
+    intake.handlePrintCompleted(null, { orderId: 7, success: false });
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(deps.changeOrderStatus).not.toHaveBeenCalled();
+    expect(deps.toastWarning).toHaveBeenCalledTimes(1);
+    expect(deps.toastWarning).toHaveBeenCalledWith(INTAKE_TEXTS.printFailed);
+  });
+
+  it('ignores a success that comes after the time-out', async () => {
+    const { intake, deps } = setup({ printers: [printer('A')] });
+    await intake.handleOrder(placed());
+    await vi.advanceTimersByTimeAsync(60_000);
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.changeOrderStatus).not.toHaveBeenCalled();
+    expect(deps.toastWarning).toHaveBeenCalledWith(INTAKE_TEXTS.printTimeout);
+  });
+
+  it('with both flags off only rings, notifies and re-checks', async () => {
+    const { intake, deps, bridge } = setup({ autoPrintOrder: false, autoAcceptOrder: false, printers: [printer('A')] });
+    await intake.handleOrder(placed());
+    expect(deps.assignDailyNumber).not.toHaveBeenCalled();
+    expect(bridge.printer?.print).not.toHaveBeenCalled();
+    expect(deps.changeOrderStatus).not.toHaveBeenCalled();
+    expect(bridge.playSound).toHaveBeenCalledWith('ding01.wav');
+    expect(bridge.customNotification).toHaveBeenCalledWith({
+      title: 'سفارش #1007',
+      message: INTAKE_TEXTS.orderMessage,
+      orderId: 7,
+    });
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(deps.getOrderStatus).toHaveBeenCalledWith(7);
+    expect(bridge.playSound).toHaveBeenLastCalledWith('ding02.wav');
+  });
+
+  it('plays the second sound after three minutes even with order sounds off', async () => {
+    const { intake, bridge } = setup({ autoPrintOrder: false, playOrderSound: false });
+    await intake.handleOrder(placed());
+    expect(bridge.playSound).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(bridge.playSound).toHaveBeenCalledExactlyOnceWith('ding02.wav');
+  });
+
+  it('accepts directly without automatic printing and takes the answer’s daily number', async () => {
+    const { intake, deps } = setup({ autoPrintOrder: false, autoAcceptOrder: true });
+    await intake.handleOrder(placed());
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
+    expect(deps.assignDailyNumber).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the daily-number call', { assignDailyNumber: vi.fn(async () => Promise.reject(new Error('x'))) }, {}],
+    [
+      'the direct accept',
+      { changeOrderStatus: vi.fn(async () => Promise.reject(new Error('x'))) },
+      { autoPrintOrder: false, autoAcceptOrder: true },
+    ],
+  ])('a failure of %s ends the handling with an error toast', async (_name, overrides, settings) => {
+    const { intake, deps, bridge } = setup(settings, overrides as Partial<OrderIntakeDeps>);
+    await intake.handleOrder(placed());
+    expect(deps.toastError).toHaveBeenCalledTimes(1);
+    expect(deps.publishNewOrder).toHaveBeenCalled();
+    expect(bridge.playSound).not.toHaveBeenCalled();
+    expect(bridge.customNotification).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(deps.getOrderStatus).not.toHaveBeenCalled();
+  });
+
+  it('prints the received order when the full-order fetch fails', async () => {
+    const { intake, printed, deps } = setup(
+      { printers: [printer('A')] },
+      { getAdminOrderPlain: vi.fn(async () => Promise.reject(new Error('x'))) },
+    );
+    await intake.handleOrder(placed());
+    expect(printed).toHaveLength(1);
+    expect(printed[0].order).toMatchObject({ id: 7, dailyNumber: 42 });
+    expect(deps.toastError).not.toHaveBeenCalled();
+  });
+
+  it('announces a b2c pre-order with its own type', async () => {
+    const { intake, bridge } = setup({ autoPrintOrder: false });
+    await intake.handleOrder(placed({ orderMethod: 'pre_order' }));
+    expect(bridge.customNotification).toHaveBeenCalledWith({
+      title: 'پیشسفارش #1007',
+      message: INTAKE_TEXTS.preOrderMessage,
+      orderId: 7,
+      type: 'pre_order',
+    });
+  });
+
+  it('a changed b2c on-demand order with a delivery date and notices off does nothing at all', async () => {
+    const { intake, deps, bridge } = setup({ showOrderNotification: false });
+    await intake.handleOrder(placed({ lastStatus: 'accepted', deliveryDate: '2026-12-22T10:00:00Z' }));
+    expect(deps.publishUpdatedOrder).not.toHaveBeenCalled();
+    expect(bridge.playSound).not.toHaveBeenCalled();
+    expect(bridge.customNotification).not.toHaveBeenCalled();
+    expect(bridge.closeCustomNotification).not.toHaveBeenCalled();
+  });
+
+  it('publishes any other changed order and closes its notice', async () => {
+    const { intake, deps, bridge } = setup();
+    await intake.handleOrder(placed({ lastStatus: 'sent' }));
+    expect(deps.publishUpdatedOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+    expect(bridge.closeCustomNotification).toHaveBeenCalledWith(7);
+  });
+
+  it('after dispose nothing that was pending fires', async () => {
+    const { intake, deps, bridge } = setup({ printers: [printer('A')] });
+    await intake.handleOrder(placed());
+    intake.dispose();
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(deps.toastWarning).not.toHaveBeenCalled();
+    expect(deps.getOrderStatus).not.toHaveBeenCalled();
+    expect(deps.changeOrderStatus).not.toHaveBeenCalled();
+    expect(bridge.playSound).toHaveBeenCalledTimes(1);
+  });
+});

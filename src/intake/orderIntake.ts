@@ -1,0 +1,255 @@
+import type { Order } from '../core/types/order';
+import type { Supplier } from '../core/types/business';
+import type { AppSettings } from '../core/settings/settingsTypes';
+import type { DesktopBridge, NotificationData, PrintJob } from './bridgeContract';
+import type { PrintRecord } from './printRecord';
+
+export const PRINT_TIMEOUT_MS = 60_000;
+export const RECHECK_DELAY_MS = 180_000;
+
+export const INTAKE_TEXTS = {
+  printTimeout: 'پرینت در زمان مقرر انجام نشد.',
+  printFailed: 'پرینت انجام نشد. وضعیت سفارش تغییر نکرد.',
+  orderTitle: 'سفارش #',
+  orderMessage: 'سفارش جدید دریافت شد، برای نمایش کلیک کنید.',
+  preOrderTitle: 'پیشسفارش #',
+  preOrderMessage: 'پیشسفارش جدید دریافت شد، برای نمایش کلیک کنید.',
+  reminderTitle: 'یادآوری پیشسفارش #',
+  reminderMessage: 'برای نمایش جزییات کلیک کنید.',
+} as const;
+
+export type IntakeSettings = Pick<
+  AppSettings,
+  | 'autoPrintOrder'
+  | 'autoAcceptOrder'
+  | 'playOrderSound'
+  | 'primaryOrderSound'
+  | 'secondaryOrderSound'
+  | 'showOrderNotification'
+  | 'printers'
+>;
+
+/** The fields of the accept request: the back end estimates times itself and does not notify the customer. */
+export const ACCEPT_FIELDS = {
+  status: 'accepted',
+  autoEstimatePreparing: true,
+  autoEstimateDelivery: true,
+  isSendNotification: false,
+} as const;
+
+/** Everything the intake reaches outside itself; the provider passes the live holders' values. */
+export interface OrderIntakeDeps {
+  getSettings(): IntakeSettings;
+  getSupplier(): Supplier | null | undefined;
+  getBridge(): DesktopBridge | undefined;
+  assignDailyNumber(id: Order['id']): Promise<{ dailyNumber?: Order['dailyNumber'] } | null | undefined>;
+  getAdminOrderPlain(id: Order['id']): Promise<Order>;
+  changeOrderStatus(id: Order['id'], fields: typeof ACCEPT_FIELDS): Promise<{ data?: any; messages?: string[] }>;
+  getOrderStatus(id: Order['id']): Promise<string>;
+  buildPrintRecord(
+    order: Order,
+    printAgain: boolean,
+    withQr: boolean,
+    withLogo: boolean,
+    supplier: Supplier | null | undefined,
+  ): PrintRecord;
+  toastError(error: unknown): void;
+  toastWarning(text: string): void;
+  publishNewOrder(order: Order): void;
+  publishUpdatedOrder(order: Order): void;
+  log?(...args: unknown[]): void;
+}
+
+export interface OrderIntake {
+  handleOrder(order: Order | null | undefined): Promise<void>;
+  handlePrintCompleted(event: unknown, report: { orderId: Order['id']; success: boolean }): void;
+  /** Sign-out: cancels every print time-out and re-check and forgets the pending prints. */
+  dispose(): void;
+  /** For the provider's diagnostics and tests. */
+  pendingPrintCount(): number;
+}
+
+type Key = string;
+const keyOf = (id: Order['id']): Key => String(id);
+
+/**
+ * New and changed orders: daily number, automatic print and accept, sounds, notices and the
+ * three-minute re-check. The per-order tables live here so that `dispose` drops them all at once.
+ */
+export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
+  const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
+  const pendingPrints = new Set<Key>();
+  const printTimeouts = new Map<Key, ReturnType<typeof setTimeout>>();
+  const rechecks = new Set<ReturnType<typeof setTimeout>>();
+  let disposed = false;
+
+  const accept = (id: Order['id']) => deps.changeOrderStatus(id, { ...ACCEPT_FIELDS });
+
+  function startPrintTimeout(id: Order['id']) {
+    const key = keyOf(id);
+    const earlier = printTimeouts.get(key);
+    if (earlier) clearTimeout(earlier);
+    printTimeouts.set(
+      key,
+      setTimeout(() => {
+        printTimeouts.delete(key);
+        if (!pendingPrints.has(key)) return;
+        log('[Realtime] Print timeout for order', id);
+        pendingPrints.delete(key);
+        deps.toastWarning(INTAKE_TEXTS.printTimeout);
+      }, PRINT_TIMEOUT_MS),
+    );
+  }
+
+  function startRecheck(order: Order) {
+    const timer = setTimeout(async () => {
+      rechecks.delete(timer);
+      try {
+        const status = await deps.getOrderStatus(order.id);
+        if (disposed) return;
+        if (status === 'placed') deps.getBridge()?.playSound?.(deps.getSettings().secondaryOrderSound);
+      } catch (error) {
+        log('[Realtime] Status re-check failed for order', order.id, error);
+      }
+    }, RECHECK_DELAY_MS);
+    rechecks.add(timer);
+  }
+
+  function notify(data: NotificationData) {
+    deps.getBridge()?.customNotification?.(data);
+  }
+
+  function handleChangedOrder(order: Order) {
+    const settings = deps.getSettings();
+    const isPreOrderReminder =
+      Boolean(order.deliveryDate) && order.orderMethod === 'on_demand' && order.businessType === 'b2c';
+    if (isPreOrderReminder) {
+      if (!settings.showOrderNotification) return;
+      if (settings.playOrderSound) deps.getBridge()?.playSound?.(settings.primaryOrderSound);
+      notify({
+        title: INTAKE_TEXTS.reminderTitle + order.number,
+        message: INTAKE_TEXTS.reminderMessage,
+        orderId: order.id,
+      });
+      return;
+    }
+    deps.publishUpdatedOrder(order);
+    deps.getBridge()?.closeCustomNotification?.(order.id);
+  }
+
+  async function handleNewOrder(received: Order) {
+    const initial = deps.getSettings();
+    log('[Realtime] New placed order received', {
+      id: received.id,
+      number: received.number,
+      autoPrintOrder: initial.autoPrintOrder,
+      autoAcceptOrder: initial.autoAcceptOrder,
+    });
+    deps.publishNewOrder(received);
+    let order: Order = received;
+    try {
+      if (deps.getSettings().autoPrintOrder) {
+        const assigned = await deps.assignDailyNumber(received.id);
+        if (disposed) return;
+        const assignedNumber = assigned?.dailyNumber;
+        order = { ...received, dailyNumber: assignedNumber ?? received.dailyNumber };
+        try {
+          const full = await deps.getAdminOrderPlain(received.id);
+          if (full) order = { ...full, dailyNumber: assignedNumber || full.dailyNumber };
+        } catch {
+          // The order as received is printed instead; nothing to tell the user.
+        }
+        if (disposed) return;
+        const key = keyOf(order.id);
+        pendingPrints.add(key);
+        startPrintTimeout(order.id);
+        const bridge = deps.getBridge();
+        const supplier = deps.getSupplier();
+        for (const printer of deps.getSettings().printers ?? []) {
+          const job: PrintJob = {
+            order: deps.buildPrintRecord(
+              order,
+              false,
+              printer.deliveryQrCode ?? true,
+              Boolean(printer.showLogo),
+              supplier,
+            ),
+            deviceName: printer.deviceName,
+            copy: printer.copy,
+            usage: printer.usage,
+            customPageWidth: printer.customPageWidth,
+            printMode: printer.printMode,
+          };
+          bridge?.printer?.print?.(job);
+        }
+      } else if (deps.getSettings().autoAcceptOrder) {
+        const answer = await accept(received.id);
+        if (disposed) return;
+        const dailyNumber = answer?.data?.dailyNumber;
+        if (dailyNumber !== undefined) order = { ...order, dailyNumber };
+      }
+      const settings = deps.getSettings();
+      if (settings.playOrderSound) deps.getBridge()?.playSound?.(settings.primaryOrderSound);
+      startRecheck(order);
+      if (settings.showOrderNotification) {
+        const preOrder = order.orderMethod === 'pre_order' && order.businessType === 'b2c';
+        notify(
+          preOrder
+            ? {
+                title: INTAKE_TEXTS.preOrderTitle + order.number,
+                message: INTAKE_TEXTS.preOrderMessage,
+                orderId: order.id,
+                type: 'pre_order',
+              }
+            : { title: INTAKE_TEXTS.orderTitle + order.number, message: INTAKE_TEXTS.orderMessage, orderId: order.id },
+        );
+      }
+    } catch (error) {
+      if (!disposed) deps.toastError(error);
+    }
+  }
+
+  return {
+    async handleOrder(order) {
+      if (!order || disposed) return;
+      if (order.lastStatus === 'placed') await handleNewOrder(order);
+      else handleChangedOrder(order);
+    },
+
+    handlePrintCompleted(_event, report) {
+      if (disposed || !report) return;
+      const { orderId, success } = report;
+      log('[Realtime] Print completed event', orderId, success);
+      const key = keyOf(orderId);
+      const timeout = printTimeouts.get(key);
+      if (timeout) {
+        clearTimeout(timeout);
+        printTimeouts.delete(key);
+      }
+      if (!pendingPrints.has(key)) return;
+      pendingPrints.delete(key);
+      if (success) {
+        accept(orderId).then(
+          (answer) => log('[Realtime] Order accepted after print', orderId, answer?.messages),
+          (error) => {
+            log('[Realtime] Accept after print failed', orderId, error);
+            if (!disposed) deps.toastError(error);
+          },
+        );
+      } else {
+        deps.toastWarning(INTAKE_TEXTS.printFailed);
+      }
+    },
+
+    dispose() {
+      disposed = true;
+      for (const timer of printTimeouts.values()) clearTimeout(timer);
+      printTimeouts.clear();
+      for (const timer of rechecks) clearTimeout(timer);
+      rechecks.clear();
+      pendingPrints.clear();
+    },
+
+    pendingPrintCount: () => pendingPrints.size,
+  };
+}
