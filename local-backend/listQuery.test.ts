@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyListQuery, type ListQuerySchema, matchesFilter, parseSort, UNKNOWN_SORT_MESSAGE } from './listQuery.ts';
+import {
+  applyListQuery,
+  type ListQuerySchema,
+  matchesFilter,
+  parseSort,
+  UNKNOWN_SORT_MESSAGE,
+} from './listQuery.ts';
 
 describe('matchesFilter', () => {
   it.each([
@@ -56,10 +62,13 @@ describe('parseSort', () => {
   const allowed = ['id', 'createdAt', 'user.mobile'];
   it.each([
     ['id:DESC', [{ field: 'id', direction: 'desc' }]],
-    ['createdAt:asc,id', [
-      { field: 'createdAt', direction: 'asc' },
-      { field: 'id', direction: 'desc' },
-    ]],
+    [
+      'createdAt:asc,id',
+      [
+        { field: 'createdAt', direction: 'asc' },
+        { field: 'id', direction: 'desc' },
+      ],
+    ],
     ['user.mobile:asc', [{ field: 'user.mobile', direction: 'asc' }]],
     ['databaseName:asc', null],
     ['id:sideways', null],
@@ -108,7 +117,10 @@ describe('applyListQuery', () => {
   });
 
   it('refuses a sort on a field it does not know with the fixed message', () => {
-    expect(applyListQuery(rows, { sort: 'name:asc' }, schema)).toEqual({ ok: false, message: UNKNOWN_SORT_MESSAGE });
+    expect(applyListQuery(rows, { sort: 'name:asc' }, schema)).toEqual({
+      ok: false,
+      message: UNKNOWN_SORT_MESSAGE,
+    });
     expect(UNKNOWN_SORT_MESSAGE).toBe("Cannot read properties of undefined (reading 'databaseName')");
   });
 

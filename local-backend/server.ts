@@ -33,6 +33,7 @@ const ALLOWED_HEADERS = [
   'x-lang',
   'x-captcha',
   'x-captcha-payload',
+  'x-token',
 ];
 
 function matchFault(rule: FaultRule, method: string, path: string) {

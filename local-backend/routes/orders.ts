@@ -109,13 +109,6 @@ function todayText(d = new Date()) {
 }
 
 export function register(app: FastifyInstance, ctx: BackendContext) {
-  // Calls without a body (assigning a daily number, cancelling a trip) still carry the JSON content
-  // type the client sends with every call; an empty body then means no body rather than bad JSON.
-  app.addHook('onRequest', async (req) => {
-    const empty = req.headers['content-length'] === '0' || (!req.headers['content-length'] && !req.headers['transfer-encoding']);
-    if (empty && req.headers['content-type']?.startsWith('application/json')) delete req.headers['content-type'];
-  });
-
   const people = seedPeople();
   const orders = seedOrders(people);
   ctx.db.orders = orders;

@@ -40,6 +40,11 @@ export function useRealtime(): RealtimeContext {
 
 const log = (...args: unknown[]) => console.log(...args);
 
+// A callback given to the bridge stays for the window's life, so each bridge gets one forwarding
+// callback, which reaches whichever session's intake is current.
+const printHandlerBridges = new WeakSet<object>();
+let currentIntake: OrderIntake | null = null;
+
 /** Shows an error toast unless the text is empty (a session that ended has nothing to say). */
 function toastError(error: unknown) {
   const text = getErrorMessage(error);
@@ -72,6 +77,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
   const settings = useSettingsContext();
   const config = useConfig();
   const token = auth.accessToken || null;
+  const hasSession = token !== null;
 
   const [state, setState] = useState<Omit<RealtimeContext, 'realtimeConnected'>>({
     newOrder: null,
@@ -84,15 +90,15 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
   const latest = useRef({ settings, supplier: config.supplier, token });
   latest.current = { settings, supplier: config.supplier, token };
 
-  const intakeRef = useRef<OrderIntake | null>(null);
-  const printHandlerRegistered = useRef(false);
-
+  // Keyed on the session, not the token: a token that changes within a session reaches the handlers
+  // through `latest` and keeps the socket (which keeps the handshake token of its creation).
   useEffect(() => {
-    if (!token) return;
+    if (!hasSession) return;
+    const handshakeToken = latest.current.token;
 
     const intake = createOrderIntake({
-      getSettings: () => latest.current.settings as IntakeSettings,
-      getSupplier: () => latest.current.supplier,
+      getSettings: (): IntakeSettings => latest.current.settings,
+      getSupplier: () => latest.current.supplier ?? null,
       getBridge: getDesktopBridge,
       assignDailyNumber,
       getAdminOrderPlain,
@@ -105,19 +111,17 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       publishUpdatedOrder: (order) => setState((s) => ({ ...s, updatedOrder: order })),
       log,
     });
-    intakeRef.current = intake;
+    currentIntake = intake;
 
-    // The bridge keeps a registered callback for the window's life, so it is registered once only;
-    // it forwards to whichever session's intake is current.
     const bridge = getDesktopBridge();
-    if (!printHandlerRegistered.current && bridge?.onPrintCompleted) {
-      printHandlerRegistered.current = true;
-      bridge.onPrintCompleted((event, report) => intakeRef.current?.handlePrintCompleted(event, report));
+    if (bridge?.onPrintCompleted && !printHandlerBridges.has(bridge)) {
+      printHandlerBridges.add(bridge);
+      bridge.onPrintCompleted((event, report) => currentIntake?.handlePrintCompleted(event, report));
     }
 
     const socket: Socket = io(`${getDeploymentSettings().API_BASE_URL}/operator`, {
       transports: ['websocket'],
-      query: { authorization: `Bearer ${token}` },
+      query: { authorization: `Bearer ${handshakeToken}` },
     });
     let heartbeat: ReturnType<typeof setInterval> | null = null;
     const stopHeartbeat = () => {
@@ -138,8 +142,12 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     };
     socket.on('disconnect', lost);
     socket.on('connect_error', lost);
-    socket.on('operator:newOrder', (order: Order) => void intake.handleOrder(order));
-    socket.on('operator:orderUpdated', (order: Order) => void intake.handleOrder(order));
+    // Order events are not queued; a failing handling is logged and the feed goes on.
+    const onOrder = (order: Order) => {
+      intake.handleOrder(order).catch((error) => log('[Realtime] Order handling failed', error));
+    };
+    socket.on('operator:newOrder', onOrder);
+    socket.on('operator:orderUpdated', onOrder);
     socket.on('operator:orderShippingUpdated', (shipping: OrderShipping) =>
       setState((s) => ({ ...s, updatedShipping: shipping })),
     );
@@ -171,10 +179,10 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       socket.removeAllListeners();
       socket.disconnect();
       intake.dispose();
-      if (intakeRef.current === intake) intakeRef.current = null;
+      if (currentIntake === intake) currentIntake = null;
       setState({ newOrder: null, updatedOrder: null, updatedShipping: null, socketConnected: false });
     };
-  }, [token]);
+  }, [hasSession]);
 
   const value = useMemo<RealtimeContext>(() => ({ ...state, realtimeConnected: state.socketConnected }), [state]);
   return <Context.Provider value={value}>{children}</Context.Provider>;

@@ -38,11 +38,10 @@ export function ShiftReadinessReminder() {
     });
   }, []);
 
-  const supplierId = supplier?.id;
-  const firstBranchId = branches?.[0]?.id;
-
+  // A cycle restarts on any change of its four inputs; the asked slots outlive it, so nothing is asked twice.
   useEffect(() => {
-    if (!isAuthenticated || !supplierId || currentBusinessType !== 'b2c') return;
+    if (!isAuthenticated || !supplier?.id || currentBusinessType !== 'b2c') return;
+    const firstBranchId = branches?.[0]?.id;
     let stopped = false;
     let timer: ReturnType<typeof setInterval> | null = null;
 
@@ -70,7 +69,7 @@ export function ShiftReadinessReminder() {
       stopped = true;
       if (timer) clearInterval(timer);
     };
-  }, [isAuthenticated, supplierId, currentBusinessType, firstBranchId]);
+  }, [isAuthenticated, supplier, currentBusinessType, branches]);
 
   return null;
 }

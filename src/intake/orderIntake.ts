@@ -51,7 +51,7 @@ export interface OrderIntakeDeps {
     printAgain: boolean,
     withQr: boolean,
     withLogo: boolean,
-    supplier: Supplier | null | undefined,
+    supplier: Supplier | null,
   ): PrintRecord;
   toastError(error: unknown): void;
   toastWarning(text: string): void;
@@ -164,7 +164,7 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
         pendingPrints.add(key);
         startPrintTimeout(order.id);
         const bridge = deps.getBridge();
-        const supplier = deps.getSupplier();
+        const supplier = deps.getSupplier() ?? null;
         for (const printer of deps.getSettings().printers ?? []) {
           const job: PrintJob = {
             order: deps.buildPrintRecord(

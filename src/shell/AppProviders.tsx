@@ -1,6 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useColorScheme } from '@mui/material/styles';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
@@ -16,9 +17,9 @@ import { DEFAULT_LANGUAGE } from '../core/vocabularies';
 import { DateLocalization } from './dates/DateLocalization';
 import { ConfirmOutlet } from './kit/confirmAction';
 import type { AppStore } from './store';
-import { buildAppTheme } from './theme/buildAppTheme';
-
-export const THEME_MODE_STORAGE_KEY = 'theme-mode';
+import { buildAppTheme, THEME_MODE_STORAGE_KEY } from './theme/buildAppTheme';
+import { APP_FONT_FACES } from './theme/fontFaces';
+import { appGlobalStyles } from './theme/globalStyles';
 
 /** Fetch-cache defaults: no re-fetch on focus or reconnect, no retry, identical reads merged for 10 s. */
 export const SWR_DEFAULTS: SWRConfiguration = {
@@ -82,6 +83,8 @@ export function ThemeHolder({ children }: { children: ReactNode }) {
     >
       <ModeFollowsSettings colorScheme={colorScheme} />
       <CssBaseline />
+      <GlobalStyles styles={APP_FONT_FACES} />
+      <GlobalStyles styles={appGlobalStyles} />
       <DirectionWrapper direction={direction}>
         {children}
         <ConfirmOutlet />

@@ -73,10 +73,14 @@ describe('sign-in', () => {
 
     const { sessions } = await verifyLoginCode(sent.mobile, LOGIN_CODE);
     expect(sessions.map((s) => s.user.supplier?.name)).toHaveLength(4);
-    const claims = jwtDecode<{ exp: number; permissions: string[]; sessionId: number }>(sessions[0].accessToken);
+    const claims = jwtDecode<{ exp: number; permissions: string[]; sessionId: number }>(
+      sessions[0].accessToken,
+    );
     expect(claims.exp * 1000).toBeGreaterThan(Date.now());
     // The token carries exactly the codes of the workspace's roles.
-    const codes = sessions[0].user.userMapRoles?.flatMap((r) => r.role.roleMapPermissions?.map((p) => p.permission.code));
+    const codes = sessions[0].user.userMapRoles?.flatMap((r) =>
+      r.role.roleMapPermissions?.map((p) => p.permission.code),
+    );
     expect(new Set(claims.permissions)).toEqual(new Set(codes));
   });
 
@@ -94,13 +98,21 @@ describe('sign-in', () => {
 
   it('by password: sends captcha null without a solution and answers the sessions', async () => {
     const { sessions } = await loginWithPassword('09120000002', 'Desk-5678');
-    expect(lastBody('/auth/login/password')).toEqual({ mobile: '09120000002', password: 'Desk-5678', captcha: null });
+    expect(lastBody('/auth/login/password')).toEqual({
+      mobile: '09120000002',
+      password: 'Desk-5678',
+      captcha: null,
+    });
     expect(sessions).toHaveLength(1);
     expect(sessions[0].user).toMatchObject({ fullName: 'علی رضایی', supplier: { token: 'sup-b2c-4e8a20' } });
   });
 
   it.each([
-    { name: 'an unknown mobile asks for a code', call: () => requestLoginCode('09129999999'), flag: 'notFoundAccount' },
+    {
+      name: 'an unknown mobile asks for a code',
+      call: () => requestLoginCode('09129999999'),
+      flag: 'notFoundAccount',
+    },
     {
       name: 'a person without a password signs in by password',
       call: () => loginWithPassword('09120000003', 'x'),
@@ -131,7 +143,9 @@ describe('captcha', () => {
     expect(refused.data).toMatchObject({ captchaRequired: true });
 
     const payload = await solve(await getCaptchaChallenge());
-    await expect(requestLoginCode('09120000001', null, payload)).resolves.toMatchObject({ mobile: '09120000001' });
+    await expect(requestLoginCode('09120000001', null, payload)).resolves.toMatchObject({
+      mobile: '09120000001',
+    });
     expect(lastBody('/auth/login/mobile')).toEqual({ mobile: '09120000001', captcha: payload });
     // A solution is good for one attempt only.
     expect((await rejection(requestLoginCode('09120000001', null, payload))).data.captchaRequired).toBe(true);
@@ -142,7 +156,9 @@ describe('captcha', () => {
     await switchCaptcha('authOtp', true);
     expect((await rejection(verifyLoginCode('09120000002', LOGIN_CODE))).data.captchaRequired).toBe(true);
     const payload = await solve(await getCaptchaChallenge());
-    await expect(verifyLoginCode('09120000002', LOGIN_CODE, undefined, payload)).resolves.toHaveProperty('sessions');
+    await expect(verifyLoginCode('09120000002', LOGIN_CODE, undefined, payload)).resolves.toHaveProperty(
+      'sessions',
+    );
   });
 });
 

@@ -3,10 +3,7 @@ import { type RunningBackend, startBackend } from '../../../local-backend/server
 import { setDeploymentSettings } from '../deployment';
 import { resetApiClientForTests, setSession } from './apiClient';
 import { loginWithPassword } from './authApi';
-import {
-  getOrderingState,
-  setBranchOrderingState,
-} from './brandApi';
+import { getOrderingState, setBranchOrderingState } from './brandApi';
 
 let backend: RunningBackend;
 const ONLINE_TOKEN = 'sup-b2c-4e8a20';
@@ -50,7 +47,10 @@ describe('ordering state', () => {
   });
 
   it('of a branch closed by an off day right now answers its reason', async () => {
-    await expect(getOrderingState(42, ONLINE_TOKEN)).resolves.toEqual({ isOpen: false, reason: 'تعمیرات آشپزخانه' });
+    await expect(getOrderingState(42, ONLINE_TOKEN)).resolves.toEqual({
+      isOpen: false,
+      reason: 'تعمیرات آشپزخانه',
+    });
     expect(lastRequest()?.url).toBe('/suppliers/ordering-state?branch_id=42');
   });
 
@@ -69,4 +69,3 @@ describe('ordering state', () => {
     await expect(getOrderingState(41, ONLINE_TOKEN)).resolves.toMatchObject({ isOpen: true });
   });
 });
-

@@ -32,7 +32,9 @@ async function rejection(promise: Promise<unknown>) {
 
 /** The ids of the order list for a query, as the order list page sends it. */
 async function listIds(params: Record<string, unknown>) {
-  const res = await apiClient.get<ApiEnvelope<ListPage<Order>>>('/orders/admin', { params: { page: 1, limit: 100, ...params } });
+  const res = await apiClient.get<ApiEnvelope<ListPage<Order>>>('/orders/admin', {
+    params: { page: 1, limit: 100, ...params },
+  });
   return res.data.data.items.map((o) => o.id);
 }
 
@@ -75,10 +77,18 @@ describe('order list query against the local back end', () => {
     ['like on the mobile', { 'user.mobile': 'like:%1234567', date: 'lte:2024-03-12' }, [116, 119]],
     ['nlike on the mobile', { 'user.mobile': 'nlike:0912%', date: 'lte:2024-03-12' }, [116, 119]],
     ['gt on the amount', { final_amount: 'gt:900000', date: 'lte:2024-03-12' }, [116, 119]],
-    ['gte/lte on the amount', { final_amount: 'gte:155000[and]lte:300000', date: 'lte:2024-03-12' }, [115, 118]],
+    [
+      'gte/lte on the amount',
+      { final_amount: 'gte:155000[and]lte:300000', date: 'lte:2024-03-12' },
+      [115, 118],
+    ],
     ['lt on the amount', { final_amount: 'lt:155000' }, [117]],
     ['is:null on the description', { description: 'isn:null', date: 'lte:2024-03-12' }, [115, 118]],
-    ['is:null on the delivery date', { delivery_date: 'is:null', date: 'gte:2024-03-12[and]lte:2024-03-12' }, [119]],
+    [
+      'is:null on the delivery date',
+      { delivery_date: 'is:null', date: 'gte:2024-03-12[and]lte:2024-03-12' },
+      [119],
+    ],
     ['a b2b branch by its name', { branch_id: 'like:%غرب%', date: 'lte:2024-03-12' }, [119]],
     ['the invoice number', { number: '140300117' }, [117]],
   ])('filters by %s', async (_name, params, expected) => {
@@ -95,7 +105,10 @@ describe('order list query against the local back end', () => {
   it('answers a sort it cannot apply with the fixed message, which is not retried', async () => {
     const before = backend.ctx.requests.length;
     const error = await rejection(listIds({ sort: 'databaseName:asc' }));
-    expect(error).toMatchObject({ success: false, messages: ["Cannot read properties of undefined (reading 'databaseName')"] });
+    expect(error).toMatchObject({
+      success: false,
+      messages: ["Cannot read properties of undefined (reading 'databaseName')"],
+    });
     expect(backend.ctx.requests.length - before).toBe(1);
   });
 });
@@ -103,7 +116,12 @@ describe('order list query against the local back end', () => {
 describe('order status changes', () => {
   it('refuses an accept that needs a delivery estimate with the code, then accepts with one', async () => {
     const error = await rejection(
-      changeOrderStatus(102, { status: 'accepted', autoEstimatePreparing: true, autoEstimateDelivery: true, isSendNotification: false }),
+      changeOrderStatus(102, {
+        status: 'accepted',
+        autoEstimatePreparing: true,
+        autoEstimateDelivery: true,
+        isSendNotification: false,
+      }),
     );
     expect(error.success).toBe(false);
     expect(error.data?.code).toBe(DELIVERY_ESTIMATE_UNAVAILABLE);
@@ -199,7 +217,7 @@ describe('daily numbers and order reads', () => {
     expect(backend.ctx.requests.at(-1)?.url).toBe('/orders/1%2F..%2F..%2Fusers/status/admin');
   });
 
-  it('reads a customer\'s figures through the path without a leading slash', async () => {
+  it("reads a customer's figures through the path without a leading slash", async () => {
     const stats = await getCustomerOrderStatistics(2001);
     expect(stats.totalOrders).toBeGreaterThan(0);
     expect(backend.ctx.requests.at(-1)?.path).toBe('/orders/user/2001/statistics/admin');
@@ -210,7 +228,12 @@ describe('orderChartParams', () => {
   it.each([
     [0, 1403, undefined, { from: '2024-03-20', to: '2025-03-20', type: 'monthly' }],
     [12, 1403, 'all', { from: '2025-02-19', to: '2025-03-20', type: 'daily' }],
-    [1, 1404, '12:00:00-16:30:00', { from: '2025-03-21', to: '2025-04-20', type: 'daily', time_from: '12:00:00', time_to: '16:30:00' }],
+    [
+      1,
+      1404,
+      '12:00:00-16:30:00',
+      { from: '2025-03-21', to: '2025-04-20', type: 'daily', time_from: '12:00:00', time_to: '16:30:00' },
+    ],
   ])('month %i of %i with %s', (month, year, range, expected) => {
     expect(orderChartParams(month, year, range)).toEqual(expected);
   });

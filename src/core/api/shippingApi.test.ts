@@ -76,7 +76,9 @@ describe('partner fee quotes', () => {
     // partner 3 answers only after 35 s; the deadline here is shortened to keep the test quick
     const logged = getRequestLog().length;
     const started = Date.now();
-    const error = await rejection(getPartnerFee(3, 'تهران', '35.74,51.37', null, null, { signal: AbortSignal.timeout(150) }));
+    const error = await rejection(
+      getPartnerFee(3, 'تهران', '35.74,51.37', null, null, { signal: AbortSignal.timeout(150) }),
+    );
     expect(axios.isCancel(error)).toBe(true);
     expect(Date.now() - started).toBeLessThan(5000);
     expect(getRequestLog().length).toBe(logged);
@@ -84,7 +86,9 @@ describe('partner fee quotes', () => {
 
   it('a partner answering within the deadline is not cancelled', async () => {
     await setDelay(3, 20);
-    const quote = await getPartnerFee(3, 'تهران', '35.74,51.37', null, null, { signal: AbortSignal.timeout(2000) });
+    const quote = await getPartnerFee(3, 'تهران', '35.74,51.37', null, null, {
+      signal: AbortSignal.timeout(2000),
+    });
     expect(quote.fee).toBeGreaterThan(0);
   });
 });
@@ -103,7 +107,9 @@ describe('trip requests', () => {
       { shippingPartnerId: 1, orderId: 101, force: false },
       { shippingPartnerId: 1, orderId: 101, force: true },
     ]);
-    const outcomes = (await (await fetch(`${backend.url}/__test/shipping/trip-requests`)).json()) as { outcome: string }[];
+    const outcomes = (await (await fetch(`${backend.url}/__test/shipping/trip-requests`)).json()) as {
+      outcome: string;
+    }[];
     expect(outcomes.slice(-3).map((o) => o.outcome)).toEqual(['created', 'alreadyRequested', 'created']);
   });
 
@@ -119,7 +125,9 @@ describe('query parameters of the partner calls', () => {
     expect(lastRequest('/shippings/partners/service-areas')?.url).toBe('/shippings/partners/service-areas');
     expect(areas.every((a) => a.status === 'partner')).toBe(true);
     await getPartnerServiceAreas(2);
-    expect(lastRequest('/shippings/partners/service-areas')?.url).toBe('/shippings/partners/service-areas?branch_id=2');
+    expect(lastRequest('/shippings/partners/service-areas')?.url).toBe(
+      '/shippings/partners/service-areas?branch_id=2',
+    );
 
     await getShippingPartners();
     expect(lastRequest('/shippings/partners')?.url).toBe('/shippings/partners');

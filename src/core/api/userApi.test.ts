@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
 import { resetDeploymentSettings, setDeploymentSettings } from '../deployment';
 import { resetApiClientForTests, setSession } from './apiClient';
-import { clearUsersCache, createCustomer, getUsers, updateUserWallet } from './userApi';
+import { clearUsersCache, createCustomer, getUsers, type UserListQuery, updateUserWallet } from './userApi';
 import { resetWindowActions, setWindowActions } from './windowActions';
 
 let backend: RunningBackend;
@@ -22,7 +22,13 @@ beforeEach(() => {
   setDeploymentSettings({ API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '' });
   resetApiClientForTests({ wait: async () => {} });
   setWindowActions({ alert: () => {}, reload: () => {}, openPage: () => {}, isOnline: () => true });
-  setSession(backend.ctx.signToken({ userId: 1, supplierId: 1, permissions: ['GET_USER', 'UPDATE_APP_USER', 'CREATE_ORDER'] }));
+  setSession(
+    backend.ctx.signToken({
+      userId: 1,
+      supplierId: 1,
+      permissions: ['GET_USER', 'UPDATE_APP_USER', 'CREATE_ORDER'],
+    }),
+  );
   clearUsersCache();
 });
 
@@ -34,7 +40,13 @@ describe('getUsers', () => {
     expect(again).toBe(customers);
     expect(userReads() - before).toBe(1);
 
-    const staff = await getUsers(1, 10000, { brand_id: 'is:null', supplier_id: 1 }, undefined, 'autocomplete');
+    const staff = await getUsers(
+      1,
+      10000,
+      { brand_id: 'is:null', supplier_id: 1 },
+      undefined,
+      'autocomplete',
+    );
     expect(userReads() - before).toBe(2);
     expect(staff.items.map((u) => u.id)).not.toEqual(customers.items.map((u) => u.id));
   });
@@ -68,7 +80,7 @@ describe('getUsers', () => {
     ['a name search', { name: 'احمد' }, [2001]],
     ['staff without a brand, self left out', { brand_id: 'is:null', roles: '2,13,16' }, [2]],
     ['self included', { brand_id: 'is:null', roles: '2,13,16', contain_self: '1' }, [1, 2]],
-  ])('filters %s', async (_name, filters, expected) => {
+  ] as [string, UserListQuery, number[]][])('filters %s', async (_name, filters, expected) => {
     const page = await getUsers(1, 100, filters);
     expect(page.items.map((u) => u.id)).toEqual(expected);
   });
@@ -93,7 +105,14 @@ describe('customers and wallets', () => {
       description: 'هدیه',
     });
     await expect(
-      updateUserWallet({ id: 2002, type: 'decharge', walletType: 'real', amount: 1, expirationDays: null, description: '' }),
+      updateUserWallet({
+        id: 2002,
+        type: 'decharge',
+        walletType: 'real',
+        amount: 1,
+        expirationDays: null,
+        description: '',
+      }),
     ).rejects.toMatchObject({ success: false });
     const user = (await getUsers(1, 10, { id: 2002 })).items[0];
     expect(user.virtualWallet).toBe(10000);

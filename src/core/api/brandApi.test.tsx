@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { SWRConfig } from 'swr';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
 import { setDeploymentSettings } from '../deployment';
@@ -11,10 +14,11 @@ import {
   getOffDays,
   getServiceTimes,
   getSupplierByToken,
+  useProductCenters,
+  useSupplierCenters,
 } from './brandApi';
 
 let backend: RunningBackend;
-const _ONLINE_TOKEN = 'sup-b2c-4e8a20';
 
 async function rejection(promise: Promise<unknown>): Promise<any> {
   try {
@@ -49,8 +53,16 @@ beforeEach(() => {
 
 describe('paths', () => {
   it.each([
-    { name: 'a supplier token', call: () => getSupplierByToken('a/b?c#d'), path: '/suppliers/token/a%2Fb%3Fc%23d' },
-    { name: 'an off-day id', call: () => deleteOffDay('9/../1'), path: '/service-times/off-day/9%2F..%2F1/admin' },
+    {
+      name: 'a supplier token',
+      call: () => getSupplierByToken('a/b?c#d'),
+      path: '/suppliers/token/a%2Fb%3Fc%23d',
+    },
+    {
+      name: 'an off-day id',
+      call: () => deleteOffDay('9/../1'),
+      path: '/service-times/off-day/9%2F..%2F1/admin',
+    },
   ])('$name is encoded into one path segment', async ({ call, path }) => {
     await signIn('09120000001', 'Desk-1234');
     await rejection(call());
@@ -77,17 +89,53 @@ describe('branches and service times', () => {
     await signIn('09120000001', 'Desk-1234', 3);
     const { items } = await getServiceTimes(1, 1000, { branch_id: 41 });
     const now = new Date();
-    const weekday = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][now.getDay()];
+    const weekday = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][
+      now.getDay()
+    ];
     const clock = now.toTimeString().slice(0, 8);
     const running = items.filter(
       (s) => !s.isDeleted && (s as any)[weekday] && s.timeFrom <= clock && clock <= s.timeTo,
     );
     expect(running.length).toBeGreaterThan(0);
 
-    await createOffDay({ date: '2031-01-02', timeFrom: '10:00:00', timeTo: '12:00:00', reason: 'x', branchId: 41 });
+    await createOffDay({
+      date: '2031-01-02',
+      timeFrom: '10:00:00',
+      timeTo: '12:00:00',
+      reason: 'x',
+      branchId: 41,
+    });
     const added = (await getOffDays(1, 100, { date: '2031-01-02' })).items;
     expect(added).toHaveLength(1);
     await deleteOffDay(added[0].id);
     expect((await getOffDays(1, 100, { date: '2031-01-02' })).items).toHaveLength(0);
+  });
+});
+
+describe('cached reads', () => {
+  const fresh = ({ children }: { children: ReactNode }) => (
+    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 10000 }}>{children}</SWRConfig>
+  );
+
+  it('supply centers without a branch are asked for with "is:null"', async () => {
+    await signIn('09120000001', 'Desk-1234');
+    const { result } = renderHook(() => useSupplierCenters(1, 50, { branch_id: 'is:null' }), {
+      wrapper: fresh,
+    });
+    expect(result.current.centers).toEqual([]);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.centers.map((c) => [c.name, c.branchId])).toEqual([['انبار مستقل', null]]);
+    expect(result.current.centerPagination).toEqual({ currentPage: 1, totalPages: 1, totalItems: 1 });
+  });
+
+  it('product centers: one entry per center of the business, null where it holds no stock; no product, no request', async () => {
+    await signIn('09120000001', 'Desk-1234');
+    const { result } = renderHook(() => [useProductCenters(1), useProductCenters(null)], { wrapper: fresh });
+    await waitFor(() => expect(result.current[0].centers).toHaveLength(3));
+    expect(result.current[0].centers.map((c) => c.stock?.isAvailable ?? null)).toEqual([true, false, null]);
+    expect(result.current[1].centers).toEqual([]);
+    expect(backend.ctx.requests.filter((r) => r.path.startsWith('/suppliers/centers/stock/'))).toHaveLength(
+      1,
+    );
   });
 });

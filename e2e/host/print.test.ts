@@ -1,0 +1,125 @@
+import { execFile } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { PrintJob } from '../../src/intake/bridgeContract.ts';
+import {
+  bridgeEvents,
+  CUPS_PDF_DIR,
+  ensureCups,
+  pdfText,
+  pdfsSince,
+  RECORDER_DIR,
+  recordBridgeEvents,
+  startTestStack,
+  type TestStack,
+  waitForBridgeEvents,
+} from '../harness.ts';
+import { printJob, sampleOrder } from './printFixtures.ts';
+
+const run = promisify(execFile);
+let stack: TestStack;
+
+beforeAll(async () => {
+  await ensureCups();
+  stack = await startTestStack({ renderer: 'none' });
+  await recordBridgeEvents(stack.page);
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+async function print(job: PrintJob) {
+  await stack.page.evaluate((j) => window.desktop?.printer?.print?.(j), job);
+}
+
+async function reportsFor(orderId: number, count = 1) {
+  await waitForBridgeEvents(stack.page, 'printCompleted', 1);
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const reports = (await bridgeEvents(stack.page, 'printCompleted'))
+      .map((e) => e.args[0] as { orderId: number; success: boolean })
+      .filter((r) => r.orderId === orderId);
+    if (reports.length >= count || Date.now() > deadline) return reports;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function pageSizePts(file: string): Promise<[number, number]> {
+  const { stdout } = await run('pdfinfo', [file]);
+  const match = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(stdout);
+  if (!match) throw new Error(`no page size in ${stdout}`);
+  return [Number(match[1]), Number(match[2])];
+}
+
+describe('printing through the bridge', () => {
+  test('a receipt reaches the cups-pdf queue with the order texts, with one success report', async () => {
+    const started = Date.now();
+    const order = sampleOrder(11, 3);
+    await print(printJob(order, 'Receipt80'));
+    const reports = await reportsFor(11);
+    expect(reports).toEqual([{ orderId: 11, success: true }]);
+
+    const [pdf] = pdfsSince(CUPS_PDF_DIR, started);
+    expect(pdf).toBeDefined();
+    const text = await pdfText(pdf);
+    for (const expected of ['Desk Test Kitchen', 'Line 1', 'Line 3', 'Ring twice 11', 'Test street 12']) {
+      expect(text).toContain(expected);
+    }
+    const [width, height] = await pageSizePts(pdf);
+    expect(width).toBeCloseTo((80 / 25.4) * 72, 0);
+    expect(height).toBeGreaterThan(200);
+    // No second report follows for the same job.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await reportsFor(11)).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown printer', { deviceName: 'NoSuchQueue' }],
+    ['a queue whose device fails', { deviceName: 'ReceiptBroken' }],
+    ['a printer name that reads as an option', { deviceName: '-oPageSize=A4' }],
+    ['zero copies', { deviceName: 'Receipt80', copy: 0 }],
+    ['a width that is no number', { deviceName: 'Receipt80', customPageWidth: '3in; rm' }],
+  ])('%s gives exactly one failure report', async (_name, extra) => {
+    const id = 200 + Math.floor(Math.random() * 100000);
+    await print(printJob(sampleOrder(id, 1), 'Receipt80', extra as Partial<PrintJob>));
+    expect(await reportsFor(id)).toEqual([{ orderId: id, success: false }]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await reportsFor(id)).toHaveLength(1);
+  });
+
+  test('copies, title and the configured width reach CUPS; "web" mode takes the same route', async () => {
+    const order = sampleOrder(31, 2);
+    const before = Date.now();
+    await print(printJob(order, 'ReceiptRecorder', { copy: 3, customPageWidth: '2.28', printMode: 'web', usage: 'secondary' }));
+    expect(await reportsFor(31)).toEqual([{ orderId: 31, success: true }]);
+
+    const { stdout } = await run('lpstat', ['-W', 'completed', '-o', 'ReceiptRecorder'], { env: { ...process.env, LC_ALL: 'C' } });
+    const jobId = Math.max(...[...stdout.matchAll(/ReceiptRecorder-(\d+)/g)].map((m) => Number(m[1])));
+    const recordFile = join(RECORDER_DIR, `${jobId}.json`);
+    expect(existsSync(recordFile)).toBe(true);
+    const record = JSON.parse(readFileSync(recordFile, 'utf8'));
+    expect(record.copies).toBe('3');
+    expect(record.title).toBe(`order-${order.number}-secondary`);
+
+    const pdf = join(RECORDER_DIR, `${jobId}.pdf`);
+    expect(readFileSync(pdf).subarray(0, 5).toString()).toBe('%PDF-');
+    const [width] = await pageSizePts(pdf);
+    expect(width).toBeCloseTo(2.28 * 72, 0);
+    expect(await pdfText(pdf)).toContain('Line 2');
+    expect(Date.now() - before).toBeLessThan(30_000);
+  });
+
+  test('the printer list names the queues and the default one', async () => {
+    const printers = await stack.page.evaluate(() => window.desktop?.printer?.list?.());
+    expect(printers).toEqual(
+      expect.arrayContaining([
+        { name: 'Receipt80', isDefault: true },
+        { name: 'ReceiptBroken', isDefault: false },
+        { name: 'ReceiptRecorder', isDefault: false },
+      ]),
+    );
+  });
+});

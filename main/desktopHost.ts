@@ -1,0 +1,294 @@
+import { execFile } from 'node:child_process';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { OrderId, PrintJob } from '../src/intake/bridgeContract.ts';
+import { BINDING_NAME, bridgeInitScript, HOST_EVENT } from './bridge/bridgeInitScript.ts';
+import { checkLink, checkSoundName } from './checks.ts';
+import { listPrinters } from './cups.ts';
+import { findChromium } from './findChromium.ts';
+import { type HostConfig, REPO_ROOT } from './hostConfig.ts';
+import { HostLog } from './hostLog.ts';
+import { HostSettingsStore } from './hostSettings.ts';
+import { measureInternetQuality, NO_CONNECTION } from './internetQuality.ts';
+import { type Notice, NotificationWindows } from './notificationWindows.ts';
+import { ReceiptPrinter } from './receiptPrinter.ts';
+import { sendLogs } from './sendLogs.ts';
+import { BLANK_PATH, type StaticServer, startStaticServer } from './staticServer.ts';
+import { WindowControl } from './windowControl.ts';
+
+/** The DOM event the main page receives for each sound: detail {name, state: playing|ended|error}. */
+export const SOUND_EVENT = 'desktop:sound';
+
+export interface StartOptions {
+  /** path of the program to open after the blank start page; "/" by default */
+  path?: string;
+  /** write log lines to stderr too */
+  echoLog?: boolean;
+  /** the command line the autostart entry runs */
+  launchCommand?: string[];
+}
+
+export interface DesktopHost {
+  origin: string;
+  config: HostConfig;
+  context: BrowserContext;
+  mainPage: Page;
+  log: HostLog;
+  notifications: NotificationWindows;
+  printer: ReceiptPrinter;
+  window: WindowControl;
+  /** resolves when the host has shut down (window closed or `close` called) */
+  closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Turns off the translate bubble that would otherwise show on every window. */
+async function prepareProfile(profileDir: string) {
+  const dir = join(profileDir, 'Default');
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    prefs = JSON.parse(await readFile(file, 'utf8'));
+  } catch {
+    prefs = {};
+  }
+  const translate = (prefs.translate && typeof prefs.translate === 'object' ? prefs.translate : {}) as Record<string, unknown>;
+  prefs.translate = { ...translate, enabled: false };
+  await writeFile(file, JSON.stringify(prefs));
+}
+
+function defaultLaunchCommand(): string[] {
+  return [process.execPath, join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(REPO_ROOT, 'main', 'start.ts')];
+}
+
+/** Starts the program window with its bridge. */
+export async function startDesktopHost(config: HostConfig, options: StartOptions = {}): Promise<DesktopHost> {
+  const log = new HostLog({ dir: config.logDir, echo: options.echoLog });
+  const chromiumPath = findChromium(config.chromiumPath);
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  log.info(`starting: chromium ${chromiumPath}, port ${config.port}, headless ${config.headless}, root ${isRoot}`);
+
+  const server: StaticServer = await startStaticServer({
+    port: config.port,
+    rendererDir: config.rendererDir,
+    assetsDir: config.assetsDir,
+    deployment: config.deployment,
+  });
+  const { origin } = server;
+
+  let context: BrowserContext;
+  try {
+    await prepareProfile(config.profileDir);
+    const args = [
+      `--app=${origin}${BLANK_PATH}`,
+      '--autoplay-policy=no-user-gesture-required',
+      '--enable-unsafe-swiftshader',
+      '--disable-quic',
+      '--disable-component-update',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--no-first-run',
+    ];
+    if (config.headless) args.push('--screen-info={1280x800}');
+    // Chromium refuses to start as root with its sandbox; only then is it left off.
+    if (isRoot) args.push('--test-type');
+    context = await chromium.launchPersistentContext(config.profileDir, {
+      executablePath: chromiumPath,
+      headless: config.headless,
+      chromiumSandbox: !isRoot,
+      viewport: null,
+      ignoreDefaultArgs: ['about:blank', '--mute-audio', '--enable-automation'],
+      args,
+    });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+
+  const mainPage = context.pages()[0] ?? (await context.waitForEvent('page'));
+  const notifications = new NotificationWindows({ mainPage, origin, log });
+  const windowControl = new WindowControl(context, mainPage);
+  const settings = new HostSettingsStore({
+    configDir: config.configDir,
+    autostartDir: config.autostartDir,
+    launchCommand: options.launchCommand ?? defaultLaunchCommand(),
+    workingDir: REPO_ROOT,
+  });
+  const printer = new ReceiptPrinter({
+    chromiumPath,
+    chromiumSandbox: !isRoot,
+    origin,
+    assetsDir: config.assetsDir,
+    staticBaseUrl: config.deployment.STATIC_BASE_URL,
+    publicWebDomain: config.deployment.PUBLIC_WEB_DOMAIN,
+    log,
+    printTimeoutMs: config.printTimeoutMs,
+  });
+
+  const emit = async (page: Page, name: string, args: unknown[]) => {
+    try {
+      await page.evaluate(([event, detail]) => window.dispatchEvent(new CustomEvent(event, { detail })), [
+        HOST_EVENT,
+        { name, args },
+      ] as const);
+    } catch (error) {
+      log.warn(`event ${name} not delivered:`, (error as Error).message);
+    }
+  };
+
+  const open = (target: string) => {
+    execFile(config.opener, [target], (error) => {
+      if (error) log.warn(`${config.opener} failed:`, error.message);
+    });
+  };
+
+  const printJob = (job: PrintJob) => {
+    const orderId = (job && typeof job === 'object' && job.order && (job.order as { id?: OrderId }).id) ?? null;
+    void printer.print(job).then((outcome) => emit(mainPage, 'printCompleted', [{ orderId, success: outcome.success }]));
+  };
+
+  const playSound = async (name: unknown) => {
+    const file = checkSoundName(name);
+    await mainPage.evaluate(
+      ([src, fileName, event]) => {
+        // No named inner functions here: the function's source runs in the page as compiled.
+        const audio = new Audio(src);
+        for (const state of ['playing', 'ended', 'error']) {
+          audio.addEventListener(state, () =>
+            window.dispatchEvent(new CustomEvent(event, { detail: { name: fileName, state } })),
+          );
+        }
+        audio.play().catch(() =>
+          window.dispatchEvent(new CustomEvent(event, { detail: { name: fileName, state: 'error' } })),
+        );
+      },
+      [`/sounds/${file}`, file, SOUND_EVENT] as const,
+    );
+  };
+
+  const mainOperations: Record<string, (...args: unknown[]) => unknown> = {
+    customNotification: async (data) => {
+      await notifications.open(data);
+    },
+    closeCustomNotification: (orderId) => notifications.closeByOrder(orderId as OrderId),
+    playSound,
+    'printer.print': (job) => printJob(job as PrintJob),
+    'printer.list': () => listPrinters(),
+    'settings.get': () => settings.get(),
+    'settings.save': (value) => settings.save(value),
+    sendLogs: (request) => sendLogs(request, config.deployment, log),
+    openLink: (url) => open(checkLink(url)),
+    openLogsFolder: () => open(log.dir),
+    internetQuality: () => {
+      const api = config.deployment.API_BASE_URL || config.deployment.FALLBACK_API_BASE_URL;
+      return api ? measureInternetQuality({ url: api }) : { quality: NO_CONNECTION };
+    },
+    toggleWindow: async () => {
+      await windowControl.toggle();
+    },
+  };
+
+  const noticeOperations: Record<string, (notice: Notice, ...args: unknown[]) => unknown> = {
+    'notification.data': (notice) => notifications.takeData(notice.page),
+    'notification.openOrder': async (notice, orderId) => {
+      if (notice.data.orderId == null || orderId !== notice.data.orderId) {
+        throw new Error('This notice opens no such order');
+      }
+      await emit(mainPage, 'openOrder', [notice.data.orderId]);
+      await windowControl.restore().catch((error: Error) => log.warn('restore failed:', error.message));
+      await notifications.close(notice);
+    },
+    'notification.closeWindow': (notice, key) => notifications.closeByKey(key, notice),
+    'notification.respondShiftReadiness': async (notice, ready) => {
+      if (typeof ready !== 'boolean') throw new Error('The answer must be true or false');
+      if (notice.data.type !== 'shift_readiness') throw new Error('This notice asks no question');
+      await emit(mainPage, 'shiftReadinessResponse', [ready]);
+      await notifications.close(notice);
+    },
+  };
+
+  await context.exposeBinding(BINDING_NAME, async (source: { page: Page; frame: Frame }, operation: unknown, ...args: unknown[]) => {
+    const { page, frame } = source;
+    const name = String(operation);
+    // Only the top document of the program's own origin may use the bridge: a frame of another
+    // site inside the program, or any other page, is refused.
+    if (frame !== page.mainFrame() || originOf(frame.url()) !== origin) {
+      log.warn(`bridge call ${name} refused from ${frame.url()}`);
+      throw new Error('desktop bridge: call refused');
+    }
+    const notice = notifications.noticeOf(page);
+    if (notice) {
+      const handler = Object.hasOwn(noticeOperations, name) ? noticeOperations[name] : undefined;
+      if (!handler) throw new Error(`desktop bridge: ${name} is not offered to notification windows`);
+      return handler(notice, ...args);
+    }
+    if (page !== mainPage) {
+      log.warn(`bridge call ${name} refused from another window (${frame.url()})`);
+      throw new Error('desktop bridge: call refused');
+    }
+    const handler = Object.hasOwn(mainOperations, name) ? mainOperations[name] : undefined;
+    if (!handler) throw new Error(`desktop bridge: unknown operation ${name}`);
+    try {
+      return await handler(...args);
+    } catch (error) {
+      log.warn(`bridge ${name} failed:`, (error as Error).message);
+      throw error;
+    }
+  });
+  await context.addInitScript({ content: bridgeInitScript(origin) });
+
+  const watchConsole = (page: Page, label: string) =>
+    page.on('console', (message) => log.page(label, message.type(), message.text()));
+  watchConsole(mainPage, 'main');
+  context.on('page', (page) => watchConsole(page, 'notice'));
+
+  let resolveClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      log.info('shutting down');
+      await notifications.closeAll().catch(() => {});
+      await context.close().catch(() => {});
+      await printer.close();
+      await server.close();
+      resolveClosed();
+    })();
+    return closing;
+  };
+  // Closing the program window ends the program, even while notices are open.
+  mainPage.once('close', () => void close());
+  context.once('close', () => void close());
+
+  await mainPage.waitForLoadState('load');
+  if (config.headless) await windowControl.setBounds({ left: 0, top: 0, width: 1280, height: 800 });
+  else await windowControl.setBounds({ windowState: 'maximized' }).catch(() => {});
+  await mainPage.goto(origin + (options.path ?? '/'));
+  printer.warmUp().catch((error: Error) => log.warn('print browser did not start:', error.message));
+  log.info(`program window open at ${origin}`);
+
+  return {
+    origin,
+    config,
+    context,
+    mainPage,
+    log,
+    notifications,
+    printer,
+    window: windowControl,
+    closed,
+    close,
+  };
+}
