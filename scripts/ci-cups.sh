@@ -68,8 +68,11 @@ EOF
 # Mode 0755: CUPS runs the backends as its unprivileged user.
 chmod 0755 "$BACKEND_DIR/deskrecorder" "$BACKEND_DIR/deskfail"
 
-lpadmin -p Receipt80 -E -v cups-pdf:/ -m lsb/usr/cups-pdf/CUPS-PDF_noopt.ppd
-lpadmin -p Receipt58 -E -v cups-pdf:/ -m lsb/usr/cups-pdf/CUPS-PDF_noopt.ppd
+# cups-pdf rebuilds the PDF from PostScript; through the cairo renderer the text stays extractable
+# (the default renderers leave glyphs without their characters, so pdftotext could not read receipts).
+for q in Receipt80 Receipt58; do
+  lpadmin -p "$q" -E -v cups-pdf:/ -m lsb/usr/cups-pdf/CUPS-PDF_noopt.ppd -o pdftops-renderer-default=pdftocairo
+done
 # abort-job: a failing device ends the job as aborted instead of stopping the queue with the job held.
 lpadmin -p ReceiptBroken -E -v deskfail:/ -m raw -o printer-error-policy=abort-job
 lpadmin -p ReceiptRecorder -E -v deskrecorder:/ -m raw

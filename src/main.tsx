@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RealtimeProvider } from './intake/RealtimeProvider';
+import { ShiftReadinessReminder } from './intake/ShiftReadinessReminder';
 import { AppProviders } from './shell/AppProviders';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { loadChatWidget } from './shell/chatWidget';
@@ -10,21 +11,13 @@ import { Toaster } from './shell/Toaster';
 import { VersionNotesPopup } from './shell/VersionNotesPopup';
 
 /** The pieces always mounted inside the error boundary, in their drawing order. */
-interface AppCentreProps {
-  settingsDrawer?: ReactNode;
-  shiftReadinessReminder?: ReactNode;
-  networkMonitor?: ReactNode;
-}
-
-function AppCentre({ settingsDrawer, shiftReadinessReminder, networkMonitor }: AppCentreProps) {
+function AppCentre() {
   return (
     <ErrorBoundary>
       <Toaster />
-      {settingsDrawer}
-      {shiftReadinessReminder}
+      <ShiftReadinessReminder />
       <AppRoutes />
       <VersionNotesPopup />
-      {networkMonitor}
     </ErrorBoundary>
   );
 }
@@ -33,7 +26,7 @@ const store = createAppStore();
 loadJalaliCalendar();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppProviders store={store}>
+  <AppProviders store={store} IntakeBoundary={RealtimeProvider}>
     <AppCentre />
   </AppProviders>,
 );

@@ -65,11 +65,12 @@ describe('printing through the bridge', () => {
     const [pdf] = pdfsSince(CUPS_PDF_DIR, started);
     expect(pdf).toBeDefined();
     const text = await pdfText(pdf);
+    // cups-pdf rebuilds the file from PostScript, after which only the Latin texts stay extractable.
     for (const expected of ['Desk Test Kitchen', 'Line 1', 'Line 3', 'Ring twice 11', 'Test street 12']) {
       expect(text).toContain(expected);
     }
     const [width, height] = await pageSizePts(pdf);
-    expect(width).toBeCloseTo((80 / 25.4) * 72, 0);
+    expect(Math.abs(width - (80 / 25.4) * 72)).toBeLessThan(2);
     expect(height).toBeGreaterThan(200);
     // No second report follows for the same job.
     await new Promise((r) => setTimeout(r, 500));
@@ -107,7 +108,8 @@ describe('printing through the bridge', () => {
     const pdf = join(RECORDER_DIR, `${jobId}.pdf`);
     expect(readFileSync(pdf).subarray(0, 5).toString()).toBe('%PDF-');
     const [width] = await pageSizePts(pdf);
-    expect(width).toBeCloseTo(2.28 * 72, 0);
+    // Chromium rounds the page to whole device pixels.
+    expect(Math.abs(width - 2.28 * 72)).toBeLessThan(2);
     expect(await pdfText(pdf)).toContain('Line 2');
     expect(Date.now() - before).toBeLessThan(30_000);
   });

@@ -417,5 +417,25 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
       order.lastStatus = status;
       return { ok: true };
     });
+    // a new placed order copied from a fixture (101 unless "from" says otherwise), announced on
+    // "/operator" as "operator:newOrder" unless "emit" is false: the demo's and the tests' new order
+    app.post('/__test/orders/new', async (req, reply) => {
+      const body = (req.body ?? {}) as { from?: number; emit?: boolean; overrides?: Record<string, unknown> };
+      const source = findOrder(body.from ?? 101);
+      if (!source) return refuse(reply, 404, [NOT_FOUND]);
+      const id = ctx.nextId('orders');
+      const created = {
+        ...structuredClone(source),
+        id,
+        number: String(20000 + id),
+        lastStatus: 'placed',
+        dailyNumber: null,
+        createdAt: new Date().toISOString(),
+        ...(body.overrides ?? {}),
+      } as FixtureOrder;
+      (ctx.db.orders as FixtureOrder[]).unshift(created);
+      if (body.emit !== false) ctx.operator?.emit('operator:newOrder', created);
+      return created;
+    });
   }
 }

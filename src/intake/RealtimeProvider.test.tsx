@@ -96,7 +96,9 @@ function makeBridge() {
     playSound: vi.fn(),
     printer: { print: vi.fn() },
     sendLogs: vi.fn(async () => ({ success: true })),
-    onPrintCompleted: vi.fn((callback: (event: any, report: any) => void) => void printCallbacks.push(callback)),
+    onPrintCompleted: vi.fn(
+      (callback: (event: any, report: any) => void) => void printCallbacks.push(callback),
+    ),
   };
 }
 
@@ -178,7 +180,11 @@ describe('RealtimeProvider connection', () => {
     view.rerender(tree());
     expect(h.sockets).toHaveLength(1);
     await serverEmit('operator:sendLogs', { url: 'https://api.example.test/logs' });
-    expect(bridge.sendLogs).toHaveBeenCalledWith({ url: 'https://api.example.test/logs', lineCount: 500, token: 'tok-2' });
+    expect(bridge.sendLogs).toHaveBeenCalledWith({
+      url: 'https://api.example.test/logs',
+      lineCount: 500,
+      token: 'tok-2',
+    });
   });
 });
 

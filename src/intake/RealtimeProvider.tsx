@@ -1,7 +1,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { io, type Socket } from 'socket.io-client';
 import { toast } from 'sonner';
-import { assignDailyNumber, changeOrderStatus, getAdminOrderPlain, getOrderStatus } from '../core/api/orderApi';
+import {
+  assignDailyNumber,
+  changeOrderStatus,
+  getAdminOrderPlain,
+  getOrderStatus,
+} from '../core/api/orderApi';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useConfig } from '../core/business/ConfigProvider';
 import { getDeploymentSettings } from '../core/deployment';
@@ -184,6 +189,9 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     };
   }, [hasSession]);
 
-  const value = useMemo<RealtimeContext>(() => ({ ...state, realtimeConnected: state.socketConnected }), [state]);
+  const value = useMemo<RealtimeContext>(
+    () => ({ ...state, realtimeConnected: state.socketConnected }),
+    [state],
+  );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

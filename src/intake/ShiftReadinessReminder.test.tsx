@@ -25,7 +25,10 @@ vi.mock('../core/api/brandApi', () => ({
 
 type Answer = (event: unknown, ready: boolean) => void;
 let answers: Answer[];
-let bridge: { customNotification: ReturnType<typeof vi.fn>; onShiftReadinessResponse: ReturnType<typeof vi.fn> };
+let bridge: {
+  customNotification: ReturnType<typeof vi.fn>;
+  onShiftReadinessResponse: ReturnType<typeof vi.fn>;
+};
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const answer = (ready: boolean) => act(async () => answers[0](null, ready));
@@ -133,6 +136,20 @@ describe('ShiftReadinessReminder', () => {
     await advance(4 * 60_000);
     await answer(false);
     expect(toast.error).toHaveBeenCalledExactlyOnceWith('فروشگاه یافت نشد');
+  });
+
+  it('drops the load of a cycle that stopped before it finished', async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
+    let finish: (page: unknown) => void = () => {};
+    vi.mocked(getServiceTimes).mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)) as never,
+    );
+    const view = render(<ShiftReadinessReminder />);
+    h.config = { ...h.config, currentBusinessType: 'b2b' };
+    view.rerender(<ShiftReadinessReminder />);
+    await act(async () => finish({ items: [{ timeFrom: '10:00:00', monday: true }] }));
+    await advance(5 * 60_000);
+    expect(bridge.customNotification).not.toHaveBeenCalled();
   });
 
   it('registers its answer callback once', async () => {

@@ -34,7 +34,11 @@ export function slotKey(now: Date, timeFrom: string) {
  * The first of today's service times whose start is due (within ten minutes either side) and not asked yet.
  * The minute difference is truncated toward zero, so a 10:00 slot is due from 09:49:01 to 10:10:59.
  */
-export function findDueSlot(times: ReadinessServiceTime[], now: Date, asked: ReadonlySet<string>): string | null {
+export function findDueSlot(
+  times: ReadinessServiceTime[],
+  now: Date,
+  asked: ReadonlySet<string>,
+): string | null {
   const weekday = WEEKDAYS[now.getDay()];
   for (const time of times) {
     if (time.isDeleted || !time[weekday]) continue;
@@ -49,4 +53,3 @@ export function findDueSlot(times: ReadinessServiceTime[], now: Date, asked: Rea
   }
   return null;
 }
-

@@ -14,10 +14,25 @@ const baseSettings: IntakeSettings = {
 } as IntakeSettings;
 
 const printer = (deviceName: string, usage: 'primary' | 'secondary' = 'primary') =>
-  ({ deviceName, usage, copy: 1, deliveryQrCode: true, showLogo: false, printMode: 'pdf', customPageWidth: '' }) as any;
+  ({
+    deviceName,
+    usage,
+    copy: 1,
+    deliveryQrCode: true,
+    showLogo: false,
+    printMode: 'pdf',
+    customPageWidth: '',
+  }) as any;
 
 const placed = (over: Partial<Order> = {}) =>
-  ({ id: 7, number: 1007, lastStatus: 'placed', businessType: 'b2c', orderMethod: 'on_demand', ...over }) as Order;
+  ({
+    id: 7,
+    number: 1007,
+    lastStatus: 'placed',
+    businessType: 'b2c',
+    orderMethod: 'on_demand',
+    ...over,
+  }) as Order;
 
 /** A recording fake of the bridge and the back-end calls. */
 function setup(settings: Partial<IntakeSettings> = {}, overrides: Partial<OrderIntakeDeps> = {}) {
@@ -108,7 +123,11 @@ describe('order intake', () => {
   });
 
   it('with both flags off only rings, notifies and re-checks', async () => {
-    const { intake, deps, bridge } = setup({ autoPrintOrder: false, autoAcceptOrder: false, printers: [printer('A')] });
+    const { intake, deps, bridge } = setup({
+      autoPrintOrder: false,
+      autoAcceptOrder: false,
+      printers: [printer('A')],
+    });
     await intake.handleOrder(placed());
     expect(deps.assignDailyNumber).not.toHaveBeenCalled();
     expect(bridge.printer?.print).not.toHaveBeenCalled();

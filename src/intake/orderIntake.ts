@@ -44,7 +44,10 @@ export interface OrderIntakeDeps {
   getBridge(): DesktopBridge | undefined;
   assignDailyNumber(id: Order['id']): Promise<{ dailyNumber?: Order['dailyNumber'] } | null | undefined>;
   getAdminOrderPlain(id: Order['id']): Promise<Order>;
-  changeOrderStatus(id: Order['id'], fields: typeof ACCEPT_FIELDS): Promise<{ data?: any; messages?: string[] }>;
+  changeOrderStatus(
+    id: Order['id'],
+    fields: typeof ACCEPT_FIELDS,
+  ): Promise<{ data?: any; messages?: string[] }>;
   getOrderStatus(id: Order['id']): Promise<string>;
   buildPrintRecord(
     order: Order,
@@ -201,7 +204,11 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
                 orderId: order.id,
                 type: 'pre_order',
               }
-            : { title: INTAKE_TEXTS.orderTitle + order.number, message: INTAKE_TEXTS.orderMessage, orderId: order.id },
+            : {
+                title: INTAKE_TEXTS.orderTitle + order.number,
+                message: INTAKE_TEXTS.orderMessage,
+                orderId: order.id,
+              },
         );
       }
     } catch (error) {

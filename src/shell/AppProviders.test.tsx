@@ -47,7 +47,7 @@ describe('AppProviders', () => {
     expect(rules.replace(/\s/g, '')).toContain(rule);
   });
 
-  it('identical cached reads share one request and a failure is not retried', async () => {
+  it('identical cached reads made together share one request', async () => {
     const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { success: true, data: 'x' } });
     mount(
       <>

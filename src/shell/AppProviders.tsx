@@ -66,12 +66,17 @@ export function AppProviders({ store, IntakeBoundary, children }: AppProvidersPr
 
 /** Builds the theme from the settings and gives it, with light and dark modes, to everything inside. */
 export function ThemeHolder({ children }: { children: ReactNode }) {
-  const settings = useSettingsContext();
-  const { colorScheme, direction, contrast, primaryColor, fontFamily } = settings;
+  const { colorScheme, direction, contrast, primaryColor, fontFamily } = useSettingsContext();
+  // Rebuilt only when a field the theme reads changes; the rest of the record changes often.
   const theme = useMemo(
-    () => buildAppTheme(DEFAULT_LANGUAGE.systemValue, settings),
-    // Only the appearance fields shape the theme; the rest of the record changes often.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: rebuilt on the fields the theme reads
+    () =>
+      buildAppTheme(DEFAULT_LANGUAGE.systemValue, {
+        colorScheme,
+        direction,
+        contrast,
+        primaryColor,
+        fontFamily,
+      }),
     [colorScheme, direction, contrast, primaryColor, fontFamily],
   );
   return (

@@ -63,7 +63,15 @@ describe('ErrorBoundary', () => {
     expect(post).toHaveBeenCalledTimes(1);
     const [path, body] = post.mock.calls[0];
     expect(path).toBe('/error');
-    expect(Object.keys(body)).toEqual(['message', 'body', 'browser', 'pageUrl', 'userId', 'supplierId', 'side']);
+    expect(Object.keys(body)).toEqual([
+      'message',
+      'body',
+      'browser',
+      'pageUrl',
+      'userId',
+      'supplierId',
+      'side',
+    ]);
     expect(body).toMatchObject({ message: reported, side: 'desktop', userId: null, supplierId: null });
     expect(body.body).toContain('Faulty');
     expect(body.browser).toBe(navigator.userAgent);

@@ -10,8 +10,9 @@ import { useConfig } from '../core/business/ConfigProvider';
 import { paths } from '../core/paths';
 
 export const DEFAULT_ERROR_TITLE = 'خطای غیرمنتظره ای رخ داده است';
-export const DEFAULT_ERROR_DESCRIPTION = 'تیم فنی در اولین فرصت این مشکل را رفع و به شما اطلاع رسانی خواهد کرد.';
-export const ERROR_IMAGE = '/error/error.svg';
+export const DEFAULT_ERROR_DESCRIPTION =
+  'تیم فنی در اولین فرصت این مشکل را رفع و به شما اطلاع رسانی خواهد کرد.';
+export const ERROR_IMAGE = '/assets/error/error.svg';
 
 export interface CaughtError {
   message: string | null;

@@ -8,7 +8,7 @@ import { themeTokens } from './kit/themeTokens';
 const KINDS = ['success', 'error', 'warning', 'info'] as const;
 
 const ICONS = Object.fromEntries(
-  KINDS.map((kind) => [kind, <SvgColor key={kind} src={`/icons/toast/${kind}.svg`} width={24} />]),
+  KINDS.map((kind) => [kind, <SvgColor key={kind} src={`/assets/icons/toast/${kind}.svg`} width={24} />]),
 );
 
 /** The one place toasts appear: bottom right, four at most, each with a close button at its end corner. */

@@ -49,7 +49,8 @@ describe('VersionNotesPopup', () => {
     if (stored) localStorage.setItem(LAST_SHOWN_VERSION_KEY, stored);
     mount();
     await settle();
-    if (opens) expect(await screen.findByRole('dialog')).toHaveTextContent(`تغییرات نسخه جدید ${APP_VERSION}`);
+    if (opens)
+      expect(await screen.findByRole('dialog')).toHaveTextContent(`تغییرات نسخه جدید ${APP_VERSION}`);
     else expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -72,22 +73,25 @@ describe('VersionNotesPopup', () => {
   it.each([
     ['"متوجه شدم"', true],
     ['the close icon', false],
-  ])('dismissing with %s stores the version first, then visits with isButton %s', async (_label, isButton) => {
-    let storedAtVisit: string | null = null;
-    put.mockImplementation(async () => {
-      storedAtVisit = localStorage.getItem(LAST_SHOWN_VERSION_KEY);
-      return { data: { success: true, messages: [] } };
-    });
-    mount();
-    const dialog = await screen.findByRole('dialog');
-    const button = isButton
-      ? screen.getByRole('button', { name: 'متوجه شدم' })
-      : (dialog.querySelector('button .mnl__svg__color__root')?.closest('button') as HTMLElement);
-    fireEvent.click(button);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(put).toHaveBeenCalledWith('/popups/visit', { id: 7, isButton });
-    expect(storedAtVisit).toBe(APP_VERSION);
-  });
+  ])(
+    'dismissing with %s stores the version first, then visits with isButton %s',
+    async (_label, isButton) => {
+      let storedAtVisit: string | null = null;
+      put.mockImplementation(async () => {
+        storedAtVisit = localStorage.getItem(LAST_SHOWN_VERSION_KEY);
+        return { data: { success: true, messages: [] } };
+      });
+      mount();
+      const dialog = await screen.findByRole('dialog');
+      const button = isButton
+        ? screen.getByRole('button', { name: 'متوجه شدم' })
+        : (dialog.querySelector('button .mnl__svg__color__root')?.closest('button') as HTMLElement);
+      fireEvent.click(button);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(put).toHaveBeenCalledWith('/popups/visit', { id: 7, isButton });
+      expect(storedAtVisit).toBe(APP_VERSION);
+    },
+  );
 
   it('closes even when the visit call fails, and keeps the stored version', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

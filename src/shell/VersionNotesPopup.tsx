@@ -9,7 +9,7 @@ import { DialogShell } from './kit/DialogShell';
 import { SvgColor } from './kit/SvgColor';
 
 export const LAST_SHOWN_VERSION_KEY = 'lastShownVersionPopup';
-export const NOTICE_ICON_SRC = '/icons/notice.svg';
+export const NOTICE_ICON_SRC = '/assets/icons/notice.svg';
 
 export interface VersionPopup {
   id: number | string;

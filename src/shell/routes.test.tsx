@@ -15,6 +15,10 @@ function Details() {
   return <p>details {useParams().id}</p>;
 }
 
+function CreatePage() {
+  return <p>create</p>;
+}
+
 const loads = vi.fn();
 const signedIn: PageRoute[] = [
   { path: '/order/:id', Page: Details },
@@ -22,7 +26,7 @@ const signedIn: PageRoute[] = [
     path: '/order/create',
     Page: lazyPage(async () => {
       loads();
-      return { OrderCreatePage: () => <p>create</p> };
+      return { OrderCreatePage: CreatePage };
     }, 'OrderCreatePage'),
   },
 ];

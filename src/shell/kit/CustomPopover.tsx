@@ -10,7 +10,13 @@ export interface CustomPopoverProps extends Omit<PopoverProps, 'open' | 'slotPro
   onClose?: () => void;
   children?: ReactNode;
   slotProps?: {
-    arrow?: { placement?: ArrowPlacement; size?: number; offset?: number; hide?: boolean; sx?: SxProps<Theme> };
+    arrow?: {
+      placement?: ArrowPlacement;
+      size?: number;
+      offset?: number;
+      hide?: boolean;
+      sx?: SxProps<Theme>;
+    };
     paper?: { sx?: SxProps<Theme>; [key: string]: unknown };
   };
 }
@@ -30,16 +36,36 @@ const o = (vertical: PopoverOrigin['vertical'], horizontal: PopoverOrigin['horiz
 const HANGING: Record<ArrowPlacement, Hanging> = {
   'top-left': { anchorOrigin: o('bottom', 'left'), transformOrigin: o('top', 'left'), nudge: { ml: -0.75 } },
   'top-center': { anchorOrigin: o('bottom', 'center'), transformOrigin: o('top', 'center'), nudge: {} },
-  'top-right': { anchorOrigin: o('bottom', 'right'), transformOrigin: o('top', 'right'), nudge: { ml: 0.75 } },
-  'bottom-left': { anchorOrigin: o('top', 'left'), transformOrigin: o('bottom', 'left'), nudge: { ml: -0.75 } },
+  'top-right': {
+    anchorOrigin: o('bottom', 'right'),
+    transformOrigin: o('top', 'right'),
+    nudge: { ml: 0.75 },
+  },
+  'bottom-left': {
+    anchorOrigin: o('top', 'left'),
+    transformOrigin: o('bottom', 'left'),
+    nudge: { ml: -0.75 },
+  },
   'bottom-center': { anchorOrigin: o('top', 'center'), transformOrigin: o('bottom', 'center'), nudge: {} },
-  'bottom-right': { anchorOrigin: o('top', 'right'), transformOrigin: o('bottom', 'right'), nudge: { ml: 0.75 } },
+  'bottom-right': {
+    anchorOrigin: o('top', 'right'),
+    transformOrigin: o('bottom', 'right'),
+    nudge: { ml: 0.75 },
+  },
   'left-top': { anchorOrigin: o('top', 'right'), transformOrigin: o('top', 'left'), nudge: { mt: -0.75 } },
   'left-center': { anchorOrigin: o('center', 'right'), transformOrigin: o('center', 'left'), nudge: {} },
-  'left-bottom': { anchorOrigin: o('bottom', 'right'), transformOrigin: o('bottom', 'left'), nudge: { mt: 0.75 } },
+  'left-bottom': {
+    anchorOrigin: o('bottom', 'right'),
+    transformOrigin: o('bottom', 'left'),
+    nudge: { mt: 0.75 },
+  },
   'right-top': { anchorOrigin: o('top', 'left'), transformOrigin: o('top', 'right'), nudge: { mt: -0.75 } },
   'right-center': { anchorOrigin: o('center', 'left'), transformOrigin: o('center', 'right'), nudge: {} },
-  'right-bottom': { anchorOrigin: o('bottom', 'left'), transformOrigin: o('bottom', 'right'), nudge: { mt: 0.75 } },
+  'right-bottom': {
+    anchorOrigin: o('bottom', 'left'),
+    transformOrigin: o('bottom', 'right'),
+    nudge: { mt: 0.75 },
+  },
 };
 
 export function resolvePlacement(placement: string | undefined): ArrowPlacement {
@@ -47,7 +73,14 @@ export function resolvePlacement(placement: string | undefined): ArrowPlacement 
 }
 
 /** The anchored menu panel with an arrow pointing back at its button. */
-export function CustomPopover({ open, anchorEl, onClose, children, slotProps, ...other }: CustomPopoverProps) {
+export function CustomPopover({
+  open,
+  anchorEl,
+  onClose,
+  children,
+  slotProps,
+  ...other
+}: CustomPopoverProps) {
   const placement = resolvePlacement(slotProps?.arrow?.placement);
   const size = slotProps?.arrow?.size || 14;
   const offset = slotProps?.arrow?.offset || 17;

@@ -9,7 +9,7 @@ import { secondaryFontFamily } from '../theme/typography';
 import { asArray } from './EmptyContent';
 import { SvgColor } from './SvgColor';
 
-export const CLOSE_ICON_SRC = '/icons/close.svg';
+export const CLOSE_ICON_SRC = '/assets/icons/close.svg';
 
 export type DialogShellProps = Omit<DialogProps, 'onClose' | 'title'> & {
   open: boolean;
@@ -20,7 +20,10 @@ export type DialogShellProps = Omit<DialogProps, 'onClose' | 'title'> & {
   children?: ReactNode;
 };
 
-function SlideUp({ ref, ...props }: TransitionProps & { children: ReactElement<any, any>; ref?: Ref<unknown> }) {
+function SlideUp({
+  ref,
+  ...props
+}: TransitionProps & { children: ReactElement<any, any>; ref?: Ref<unknown> }) {
   return <Slide direction="up" ref={ref} {...props} />;
 }
 

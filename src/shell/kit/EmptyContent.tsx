@@ -7,7 +7,7 @@ import { varAlpha } from '../theme/styles';
 import { themeTokens } from './themeTokens';
 
 export const EMPTY_CONTENT_TITLE = 'دادهای یافت نشد.';
-export const EMPTY_CONTENT_IMAGE = '/icons/empty/ic-content.svg';
+export const EMPTY_CONTENT_IMAGE = '/assets/icons/empty/ic-content.svg';
 
 export type EmptyContentProps = Omit<StackProps, 'title'> & {
   title?: string;

@@ -10,8 +10,8 @@ import {
 import { asArray } from './EmptyContent';
 import { joinClassNames } from './SvgColor';
 
-export const TRANSPARENT_PLACEHOLDER = '/core/transparent.png';
-export const BLUR_PLACEHOLDER = '/core/placeholder.svg';
+export const TRANSPARENT_PLACEHOLDER = '/assets/core/transparent.png';
+export const BLUR_PLACEHOLDER = '/assets/core/placeholder.svg';
 
 export type LazyImageProps = Omit<BoxProps<'span'>, 'ref' | 'placeholder'> & {
   src?: string;

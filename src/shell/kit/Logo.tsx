@@ -11,10 +11,17 @@ export interface LogoProps {
 
 // Absolute from the program's origin, so the logo resolves the same on every route
 // (a path relative to the page would break below "/order/...").
-const LOGO_DIR = '/logo/';
+const LOGO_DIR = '/assets/logo/';
 
 /** The product's logo in its mini, word-mark and plain variants. */
-export function Logo({ width = 60, height = 60, logoText = false, isFa = true, isMini = false, style }: LogoProps) {
+export function Logo({
+  width = 60,
+  height = 60,
+  logoText = false,
+  isFa = true,
+  isMini = false,
+  style,
+}: LogoProps) {
   if (isMini || logoText) {
     const file = isMini
       ? 'velmora-logo-vector.svg'

@@ -86,10 +86,7 @@ function BreadcrumbEntry({ link, disabled }: { link: BreadcrumbLink; disabled: b
   const content = (
     <>
       {link.icon && (
-        <Box
-          component="span"
-          sx={{ mr: 1, display: 'inherit', '& svg, & img': { width: 20, height: 20 } }}
-        >
+        <Box component="span" sx={{ mr: 1, display: 'inherit', '& svg, & img': { width: 20, height: 20 } }}>
           {link.icon}
         </Box>
       )}
@@ -119,7 +116,5 @@ function BreadcrumbEntry({ link, disabled }: { link: BreadcrumbLink; disabled: b
 }
 
 function Separator() {
-  return (
-    <Box component="span" sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: 'text.disabled' }} />
-  );
+  return <Box component="span" sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: 'text.disabled' }} />;
 }

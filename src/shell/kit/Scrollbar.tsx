@@ -15,7 +15,15 @@ export type ScrollbarProps = Omit<BoxProps, 'ref'> & {
 };
 
 /** A scroll area with the program's thin thumb drawn over the content instead of system bars. */
-export function Scrollbar({ children, fillContent, slotProps, className, sx, ref, ...other }: ScrollbarProps) {
+export function Scrollbar({
+  children,
+  fillContent,
+  slotProps,
+  className,
+  sx,
+  ref,
+  ...other
+}: ScrollbarProps) {
   return (
     <Box
       component={SimpleBar}

@@ -1,7 +1,7 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import { SvgColor } from './SvgColor';
 
-export const TOMAN_ICON_SRC = '/icons/toman.svg';
+export const TOMAN_ICON_SRC = '/assets/icons/toman.svg';
 
 export interface TomanIconProps {
   size?: number;

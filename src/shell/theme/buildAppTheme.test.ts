@@ -11,7 +11,8 @@ const defaults: ThemeSettings = {
   fontFamily: defaultFontFamily,
 };
 
-const build = (overrides: Partial<ThemeSettings> = {}) => buildAppTheme(DEFAULT_LANGUAGE.systemValue, { ...defaults, ...overrides });
+const build = (overrides: Partial<ThemeSettings> = {}) =>
+  buildAppTheme(DEFAULT_LANGUAGE.systemValue, { ...defaults, ...overrides });
 
 /** All generated custom properties, per selector. */
 function cssVariables(theme: Theme): Record<string, Record<string, string>> {
@@ -29,30 +30,68 @@ function cardShadow(theme: Theme): unknown {
 
 describe('buildAppTheme', () => {
   it.each([
-    { colorScheme: 'light', contrast: 'default', lightBg: '#FFFFFF', lightBgChannel: '255 255 255', card: 'card', z8: '145 158 171' },
-    { colorScheme: 'light', contrast: 'hight', lightBg: '#F4F6F8', lightBgChannel: '244 246 248', card: 'z1', z8: '145 158 171' },
-    { colorScheme: 'dark', contrast: 'default', lightBg: '#FFFFFF', lightBgChannel: '255 255 255', card: 'card', z8: '0 0 0' },
-    { colorScheme: 'dark', contrast: 'hight', lightBg: '#F4F6F8', lightBgChannel: '244 246 248', card: 'z1', z8: '0 0 0' },
-    { colorScheme: 'light', contrast: 'bright', lightBg: '#F4F6F8', lightBgChannel: '244 246 248', card: 'card', z8: '145 158 171' },
-  ])('scheme $colorScheme, contrast $contrast', ({ colorScheme, contrast, lightBg, lightBgChannel, card, z8 }) => {
-    const theme = build({ colorScheme, contrast });
-    const light = theme.colorSchemes.light!.palette;
-    const dark = theme.colorSchemes.dark!.palette;
+    {
+      colorScheme: 'light',
+      contrast: 'default',
+      lightBg: '#FFFFFF',
+      lightBgChannel: '255 255 255',
+      card: 'card',
+      z8: '145 158 171',
+    },
+    {
+      colorScheme: 'light',
+      contrast: 'hight',
+      lightBg: '#F4F6F8',
+      lightBgChannel: '244 246 248',
+      card: 'z1',
+      z8: '145 158 171',
+    },
+    {
+      colorScheme: 'dark',
+      contrast: 'default',
+      lightBg: '#FFFFFF',
+      lightBgChannel: '255 255 255',
+      card: 'card',
+      z8: '0 0 0',
+    },
+    {
+      colorScheme: 'dark',
+      contrast: 'hight',
+      lightBg: '#F4F6F8',
+      lightBgChannel: '244 246 248',
+      card: 'z1',
+      z8: '0 0 0',
+    },
+    {
+      colorScheme: 'light',
+      contrast: 'bright',
+      lightBg: '#F4F6F8',
+      lightBgChannel: '244 246 248',
+      card: 'card',
+      z8: '145 158 171',
+    },
+  ])(
+    'scheme $colorScheme, contrast $contrast',
+    ({ colorScheme, contrast, lightBg, lightBgChannel, card, z8 }) => {
+      const theme = build({ colorScheme, contrast });
+      const light = theme.colorSchemes.light!.palette;
+      const dark = theme.colorSchemes.dark!.palette;
 
-    expect(light.background.default).toBe(lightBg);
-    expect(light.background.defaultChannel).toBe(lightBgChannel);
-    expect(dark.background.default).toBe('#141A21');
-    expect(dark.text.primary).toBe('#FFFFFF');
-    expect(light.text.primary).toBe('#1C252E');
-    expect(cardShadow(theme)).toBe(theme.vars.customShadows[card as 'card' | 'z1']);
-    expect(String(cardShadow(theme))).toMatch(new RegExp(`^var\\(--customShadows-${card},`));
-    expect(theme.customShadows.z8).toBe(`0 8px 16px 0 rgba(${z8} / 0.16)`);
-    expect(theme.customShadows.dialog).toBe('-40px 40px 80px -8px rgba(0 0 0 / 0.24)');
-    expect(theme.customShadows.primary).toBe('0 8px 16px 0 rgba(0 122 124 / 0.24)');
-    expect(theme.shadows[1]).toBe(
-      `0px 2px 1px -1px rgba(${z8} / 0.2),0px 1px 1px 0px rgba(${z8} / 0.14),0px 1px 3px 0px rgba(${z8} / 0.12)`,
-    );
-  });
+      expect(light.background.default).toBe(lightBg);
+      expect(light.background.defaultChannel).toBe(lightBgChannel);
+      expect(dark.background.default).toBe('#141A21');
+      expect(dark.text.primary).toBe('#FFFFFF');
+      expect(light.text.primary).toBe('#1C252E');
+      expect(cardShadow(theme)).toBe(theme.vars.customShadows[card as 'card' | 'z1']);
+      expect(String(cardShadow(theme))).toMatch(new RegExp(`^var\\(--customShadows-${card},`));
+      expect(theme.customShadows.z8).toBe(`0 8px 16px 0 rgba(${z8} / 0.16)`);
+      expect(theme.customShadows.dialog).toBe('-40px 40px 80px -8px rgba(0 0 0 / 0.24)');
+      expect(theme.customShadows.primary).toBe('0 8px 16px 0 rgba(0 122 124 / 0.24)');
+      expect(theme.shadows[1]).toBe(
+        `0px 2px 1px -1px rgba(${z8} / 0.2),0px 1px 1px 0px rgba(${z8} / 0.14),0px 1px 3px 0px rgba(${z8} / 0.12)`,
+      );
+    },
+  );
 
   it('gives the default look for the default settings', () => {
     const theme = build();

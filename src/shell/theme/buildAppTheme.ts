@@ -33,9 +33,11 @@ export function contrastBackground(contrast: string): string {
 const GREY_SKIP = ['A100', 'A200', 'A400', 'A700'];
 const TEXT_SKIP = ['icon'];
 const PALETTE_SKIP = ['tonalOffset', 'dividerChannel', 'contrastThreshold'];
-const NON_COLOUR_SECTIONS = /^(mixins|overlays|direction|breakpoints|cssVarPrefix|typography|font)$|sxConfig$/;
+const NON_COLOUR_SECTIONS =
+  /^(mixins|overlays|direction|breakpoints|cssVarPrefix|typography|font)$|sxConfig$/;
 // Sections the toolkit itself keeps out of the variables (its focus ring, motion and layout options).
-const TOOLKIT_SECTIONS = /^(motion|focusVisible|unstable_focusVisibleInsetOverrides|colorSchemeSelector|modularCssLayers|rootSelector|transitions)$/;
+const TOOLKIT_SECTIONS =
+  /^(motion|focusVisible|unstable_focusVisibleInsetOverrides|colorSchemeSelector|modularCssLayers|rootSelector|transitions)$/;
 
 /** Which theme tokens get no CSS variable, given the token's path. */
 export function shouldSkipGeneratingVar(keys: string[]): boolean {
@@ -109,7 +111,10 @@ export function buildAppTheme(componentTexts: ComponentTexts | undefined, settin
       components: {
         MuiCard: {
           styleOverrides: {
-            root: (props: { theme: Theme }) => ({ ...cardRootStyle(props), boxShadow: props.theme.vars.customShadows.z1 }),
+            root: (props: { theme: Theme }) => ({
+              ...cardRootStyle(props),
+              boxShadow: props.theme.vars.customShadows.z1,
+            }),
           },
         },
       },

@@ -1,16 +1,16 @@
-// Font faces of the window. The Vazirmatn files are served at "/fonts/" under the names they have in
-// the vazirmatn package; CircularStd is only used when the machine has it installed.
+// Font faces of the window. The Vazirmatn files are the program's own assets, served at "/assets/fonts/";
+// CircularStd is only used when the machine has it installed.
 
 const VAZIRMATN_WEIGHTS: readonly (readonly [number, string])[] = [
-  [100, 'Thin'],
-  [200, 'ExtraLight'],
-  [300, 'Light'],
-  [400, 'Regular'],
-  [500, 'Medium'],
-  [600, 'SemiBold'],
-  [700, 'Bold'],
-  [800, 'ExtraBold'],
-  [900, 'Black'],
+  [100, 'thin'],
+  [200, 'extralight'],
+  [300, 'light'],
+  [400, 'regular'],
+  [500, 'medium'],
+  [600, 'semibold'],
+  [700, 'bold'],
+  [800, 'extrabold'],
+  [900, 'black'],
 ];
 
 const CIRCULAR_WEIGHTS: readonly (readonly [number, string])[] = [
@@ -22,7 +22,7 @@ const CIRCULAR_WEIGHTS: readonly (readonly [number, string])[] = [
 function vazirmatnFace([weight, name]: readonly [number, string]): string {
   return `@font-face {
   font-family: Vazirmatn;
-  src: url('/fonts/Vazirmatn-${name}.woff2') format('woff2'), url('/fonts/Vazirmatn-${name}.ttf') format('truetype');
+  src: url('/assets/fonts/vazirmatn-${name}.woff2') format('woff2'), url('/assets/fonts/vazirmatn-${name}.ttf') format('truetype');
   font-weight: ${weight};
   font-style: normal;
   font-display: swap;

@@ -154,7 +154,11 @@ export const themeColorSchemes = {
   light: {
     palette: {
       ...sharedPalette,
-      text: withChannels({ primary: greyPalette[800], secondary: greyPalette[600], disabled: greyPalette[500] }),
+      text: withChannels({
+        primary: greyPalette[800],
+        secondary: greyPalette[600],
+        disabled: greyPalette[500],
+      }),
       background: withChannels({ paper: '#FFFFFF', default: '#FFFFFF', neutral: greyPalette[200] }),
       action: { ...sharedAction, active: greyPalette[600] },
     },

@@ -85,7 +85,9 @@ const ELEVATION_LAYERS: readonly (readonly [string, string, string])[] = [
 export function createElevationShadows(colorScheme: string): Shadows {
   const c = baseShadowChannel(colorScheme);
   const levels = ELEVATION_LAYERS.map(([first, second, third]) =>
-    [`${first} ${varAlpha(c, 0.2)}`, `${second} ${varAlpha(c, 0.14)}`, `${third} ${varAlpha(c, 0.12)}`].join(','),
+    [`${first} ${varAlpha(c, 0.2)}`, `${second} ${varAlpha(c, 0.14)}`, `${third} ${varAlpha(c, 0.12)}`].join(
+      ',',
+    ),
   );
   return ['none', ...levels] as Shadows;
 }

@@ -6,14 +6,21 @@ describe('varAlpha', () => {
     ['0 184 217', 0.24, 'rgba(0 184 217 / 0.24)'],
     ['145 158 171', 0.08, 'rgba(145 158 171 / 0.08)'],
     ['var(--palette-grey-500Channel)', 0.2, 'rgba(var(--palette-grey-500Channel) / 0.2)'],
-    ['var(--palette-common-blackChannel, #000000)', 0.5, 'rgba(var(--palette-common-blackChannel, #000000) / 0.5)'],
+    [
+      'var(--palette-common-blackChannel, #000000)',
+      0.5,
+      'rgba(var(--palette-common-blackChannel, #000000) / 0.5)',
+    ],
   ])('accepts %s at %s', (channel, alpha, expected) => {
     expect(varAlpha(channel, alpha)).toBe(expected);
   });
 
-  it.each(['#00B8D9', 'rgb(0, 184, 217)', 'rgba(0, 184, 217, 1)', 'palette-grey-500Channel'])('refuses %s', (color) => {
-    expect(() => varAlpha(color, 0.5)).toThrow(`[Alpha]: Unsupported color format "${color}".`);
-  });
+  it.each(['#00B8D9', 'rgb(0, 184, 217)', 'rgba(0, 184, 217, 1)', 'palette-grey-500Channel'])(
+    'refuses %s',
+    (color) => {
+      expect(() => varAlpha(color, 0.5)).toThrow(`[Alpha]: Unsupported color format "${color}".`);
+    },
+  );
 
   it('explains the supported formats', () => {
     expect(() => varAlpha('#00B8D9')).toThrow(

@@ -105,7 +105,15 @@ export function fontStackWithFallbacks(fontName: string): string {
 }
 
 /** A frosted surface: the colour under a backdrop blur, optionally over a background image. */
-export function bgBlur({ color, blur = 6, imgUrl }: { color: string; blur?: number; imgUrl?: string }): CSSObject {
+export function bgBlur({
+  color,
+  blur = 6,
+  imgUrl,
+}: {
+  color: string;
+  blur?: number;
+  imgUrl?: string;
+}): CSSObject {
   const frosted = {
     backdropFilter: `blur(${blur}px)`,
     WebkitBackdropFilter: `blur(${blur}px)`,

@@ -40,8 +40,18 @@ export function buildTypography(fontFamily?: string): TypographyVariantsOptions 
       fontSize: pxToRem(24),
       ...fontSizesByBreakpoint({ sm: 26, md: 30, lg: 32 }),
     },
-    h4: { fontWeight: 700, lineHeight: 1.5, fontSize: pxToRem(20), ...fontSizesByBreakpoint({ sm: 20, md: 24, lg: 24 }) },
-    h5: { fontWeight: 700, lineHeight: 1.5, fontSize: pxToRem(18), ...fontSizesByBreakpoint({ sm: 19, md: 20, lg: 20 }) },
+    h4: {
+      fontWeight: 700,
+      lineHeight: 1.5,
+      fontSize: pxToRem(20),
+      ...fontSizesByBreakpoint({ sm: 20, md: 24, lg: 24 }),
+    },
+    h5: {
+      fontWeight: 700,
+      lineHeight: 1.5,
+      fontSize: pxToRem(18),
+      ...fontSizesByBreakpoint({ sm: 19, md: 20, lg: 20 }),
+    },
     h6: {
       fontWeight: 700,
       lineHeight: 28 / 18,

@@ -36,7 +36,9 @@ beforeAll(() => {
   })) as unknown as typeof window.matchMedia;
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ThemeProvider theme={theme}>{children}</ThemeProvider>
+);
 
 describe('useBreakpointMatch', () => {
   it.each<[BreakpointQuery | string, 'sm' | 'md' | 'lg', 'lg' | 'xl' | undefined, number, boolean]>([
@@ -61,7 +63,9 @@ describe('useBreakpointMatch', () => {
     const { result } = renderHook(() => useBreakpointMatch('down', 'md'), { wrapper });
     expect(result.current).toBe(false);
     width = 800;
-    act(() => listeners.forEach((listener) => listener()));
+    act(() => {
+      for (const listener of listeners) listener();
+    });
     expect(result.current).toBe(true);
   });
 });

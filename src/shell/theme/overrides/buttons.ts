@@ -15,7 +15,7 @@ import {
 
 type ButtonState = { variant?: string; color?: string; size?: string; disabled?: boolean };
 
-function buttonSizes(theme: Theme, { size, variant }: ButtonState): CSSObject {
+function buttonSizes({ size, variant }: ButtonState): CSSObject {
   const text = variant === 'text';
   if (size === 'small') return { height: 30, paddingLeft: text ? 4 : 8, paddingRight: text ? 4 : 8 };
   if (size === 'large') return { height: 48, paddingLeft: text ? 10 : 16, paddingRight: text ? 10 : 16 };
@@ -25,7 +25,7 @@ function buttonSizes(theme: Theme, { size, variant }: ButtonState): CSSObject {
 function buttonRoot(theme: Theme, state: ButtonState): CSSObject {
   const { palette, customShadows } = theme.vars;
   const color = state.color;
-  const style: CSSObject = { ...buttonSizes(theme, state) };
+  const style: CSSObject = { ...buttonSizes(state) };
   if (state.variant === 'contained') {
     if (isPaletteColor(color)) style['&:hover'] = { boxShadow: customShadows[color] };
     if (color === 'inherit' && !state.disabled) {
@@ -61,7 +61,11 @@ const paletteSoftButtons = PALETTE_COLORS.map((color) => ({
   style: ({ theme }: { theme: Theme }) => softLook(theme, color),
 }));
 
-function buttonGroupSeparators(theme: Theme, variant: string | undefined, color: string | undefined): CSSObject {
+function buttonGroupSeparators(
+  theme: Theme,
+  variant: string | undefined,
+  color: string | undefined,
+): CSSObject {
   const { palette } = theme.vars;
   let separator: string | undefined;
   if (variant === 'contained') {
@@ -82,8 +86,10 @@ function buttonGroupSeparators(theme: Theme, variant: string | undefined, color:
 }
 
 type FabState = { variant?: string; color?: string; size?: string; disabled?: boolean };
-const isFabVariant = (...names: string[]) => (props: { ownerState: FabState }) =>
-  names.includes(props.ownerState.variant ?? 'circular');
+const isFabVariant =
+  (...names: string[]) =>
+  (props: { ownerState: FabState }) =>
+    names.includes(props.ownerState.variant ?? 'circular');
 
 export const buttonOverrides: ComponentOverrides = {
   MuiButtonBase: {
@@ -199,7 +205,10 @@ export const buttonOverrides: ComponentOverrides = {
         style: ({ theme }: { theme: Theme }) => ({
           color: theme.vars.palette[color].main,
           border: `solid 1px ${varAlpha(theme.vars.palette[color].mainChannel, 0.48)}`,
-          '&:hover': { ...currentColorRing, backgroundColor: varAlpha(theme.vars.palette[color].mainChannel, 0.08) },
+          '&:hover': {
+            ...currentColorRing,
+            backgroundColor: varAlpha(theme.vars.palette[color].mainChannel, 0.08),
+          },
         }),
       })),
       {
@@ -224,10 +233,16 @@ export const buttonOverrides: ComponentOverrides = {
       },
       ...PALETTE_COLORS.map((color) => ({
         props: (props: { ownerState: FabState }) =>
-          isFabVariant('soft', 'softExtended')(props) && props.ownerState.color === color && !props.ownerState.disabled,
+          isFabVariant('soft', 'softExtended')(props) &&
+          props.ownerState.color === color &&
+          !props.ownerState.disabled,
         style: ({ theme }: { theme: Theme }) => {
           const soft = softLook(theme, color);
-          return { ...soft, boxShadow: 'none', '&:hover': { ...(soft['&:hover'] as CSSObject), boxShadow: 'none' } };
+          return {
+            ...soft,
+            boxShadow: 'none',
+            '&:hover': { ...(soft['&:hover'] as CSSObject), boxShadow: 'none' },
+          };
         },
       })),
       {

@@ -65,7 +65,10 @@ function chipRoot(theme: Theme, state: ChipState): CSSObject {
   const { color, variant, disabled } = state;
   const style: CSSObject = {};
   if (!disabled && isPaletteColor(color)) {
-    style[`& .${chipClasses.avatar}`] = { color: palette[color].lighter, backgroundColor: palette[color].dark };
+    style[`& .${chipClasses.avatar}`] = {
+      color: palette[color].lighter,
+      backgroundColor: palette[color].dark,
+    };
   }
   if (!disabled && color === 'default') {
     if (variant === 'filled') {
@@ -151,7 +154,9 @@ export const dataDisplayOverrides: ComponentOverrides = {
       },
       ...PALETTE_COLORS.map((color) => ({
         props: (props: { ownerState: ChipState }) =>
-          props.ownerState.variant === 'soft' && props.ownerState.color === color && !props.ownerState.disabled,
+          props.ownerState.variant === 'soft' &&
+          props.ownerState.color === color &&
+          !props.ownerState.disabled,
         style: ({ theme }: { theme: Theme }) => softLook(theme, color),
       })),
     ],
@@ -226,7 +231,9 @@ export const dataDisplayOverrides: ComponentOverrides = {
     ],
   },
   MuiListItemIcon: {
-    styleOverrides: { root: ({ theme }) => ({ color: 'inherit', minWidth: 'auto', marginRight: theme.spacing(2) }) },
+    styleOverrides: {
+      root: ({ theme }) => ({ color: 'inherit', minWidth: 'auto', marginRight: theme.spacing(2) }),
+    },
   },
   MuiListItemAvatar: {
     styleOverrides: { root: ({ theme }) => ({ minWidth: 'auto', marginRight: theme.spacing(2) }) },

@@ -29,7 +29,13 @@ function SortedDescendingIcon(props: GridGlyphProps) {
 }
 
 // The grid also hands the unsorted mark its sorting order; only the size and class reach the glyph.
-function UnsortedIcon({ fontSize, className }: { fontSize?: GridGlyphProps['fontSize']; className?: string }) {
+function UnsortedIcon({
+  fontSize,
+  className,
+}: {
+  fontSize?: GridGlyphProps['fontSize'];
+  className?: string;
+}) {
   return <RisingTriangleIcon fontSize={fontSize} className={className} sx={{ color: 'text.disabled' }} />;
 }
 
@@ -38,7 +44,9 @@ function FilteredColumnIcon({ style, ...other }: GridGlyphProps) {
 }
 
 function QuickFilterIcon({ style, ...other }: GridGlyphProps) {
-  return <MagnifierIcon sx={{ color: 'text.secondary' }} {...other} style={{ width: 24, height: 24, ...style }} />;
+  return (
+    <MagnifierIcon sx={{ color: 'text.secondary' }} {...other} style={{ width: 24, height: 24, ...style }} />
+  );
 }
 
 const thinScrollbar = (theme: Theme): CSSObject => ({
@@ -47,6 +55,17 @@ const thinScrollbar = (theme: Theme): CSSObject => ({
     theme.vars.palette.text.disabledChannel,
     0.08,
   )}`,
+});
+
+const toolbarStyle = (theme: Theme): CSSObject => ({
+  gap: theme.spacing(2),
+  padding: theme.spacing(2),
+  '& .MuiTextField-root': {
+    padding: 0,
+    width: '100%',
+    [theme.breakpoints.up('md')]: { width: 'unset' },
+  },
+  '& .MuiInputBase-input': { paddingTop: theme.spacing(2), paddingBottom: theme.spacing(2) },
 });
 
 export const dataGridOverrides: ComponentOverrides = {
@@ -98,7 +117,10 @@ export const dataGridOverrides: ComponentOverrides = {
         },
         [`& .${gridClasses.virtualScroller}, & .${gridClasses.scrollbar}`]: thinScrollbar(theme),
         [`& .${gridClasses.menuIconButton}`]: { margin: theme.spacing(0, 1), padding: 2 },
-        [`& .${gridClasses.iconButtonContainer} .MuiIconButton-root`]: { padding: 2, marginLeft: theme.spacing(1) },
+        [`& .${gridClasses.iconButtonContainer} .MuiIconButton-root`]: {
+          padding: 2,
+          marginLeft: theme.spacing(1),
+        },
       }),
       columnHeaders: ({ theme }) => ({
         [`& .${gridClasses.columnHeader}, & .${gridClasses.filler}`]: {
@@ -117,16 +139,8 @@ export const dataGridOverrides: ComponentOverrides = {
       footerContainer: { minHeight: 'auto', borderTopStyle: 'dashed' },
       selectedRowCount: { display: 'none' },
       overlay: ({ theme }) => ({ '& .MuiCircularProgress-root': { color: theme.vars.palette.text.primary } }),
-      toolbarContainer: ({ theme }) => ({
-        gap: theme.spacing(2),
-        padding: theme.spacing(2),
-        '& .MuiTextField-root': {
-          padding: 0,
-          width: '100%',
-          [theme.breakpoints.up('md')]: { width: 'unset' },
-        },
-        '& .MuiInputBase-input': { paddingTop: theme.spacing(2), paddingBottom: theme.spacing(2) },
-      }),
+      toolbarContainer: ({ theme }) => toolbarStyle(theme),
+      toolbar: ({ theme }) => toolbarStyle(theme),
       panelContent: ({ theme }) => ({ ...paper({ theme, dropdown: true }), padding: 0 }),
       menu: ({ theme }) => ({
         [`& .${paperClasses.root}`]: { ...paper({ theme, dropdown: true }), minWidth: 140 },

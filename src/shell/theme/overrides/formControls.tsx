@@ -32,7 +32,10 @@ const selectIcon: CSSObject = { width: 18, height: 18, right: 10, top: 'calc(50%
 export const formControlOverrides: ComponentOverrides = {
   MuiFormLabel: {
     styleOverrides: {
-      root: ({ theme }) => ({ ...(theme.typography.body2 as CSSObject), color: theme.vars.palette.text.disabled }),
+      root: ({ theme }) => ({
+        ...(theme.typography.body2 as CSSObject),
+        color: theme.vars.palette.text.disabled,
+      }),
     },
   },
   MuiInputLabel: {
@@ -90,7 +93,9 @@ export const formControlOverrides: ComponentOverrides = {
             backgroundColor: varAlpha(theme.vars.palette.error.mainChannel, 0.16),
           },
         },
-        [`&.${filledInputClasses.disabled}`]: { backgroundColor: theme.vars.palette.action.disabledBackground },
+        [`&.${filledInputClasses.disabled}`]: {
+          backgroundColor: theme.vars.palette.action.disabledBackground,
+        },
       }),
     },
   },
@@ -166,7 +171,8 @@ export const formControlOverrides: ComponentOverrides = {
       root: ({ ownerState }) => ({
         alignItems: 'center',
         [`& .${switchClasses.track}`]: { height: ownerState.size === 'small' ? 16 : 20 },
-        [`& .${switchClasses.thumb}`]: ownerState.size === 'small' ? { width: 10, height: 10 } : { width: 14, height: 14 },
+        [`& .${switchClasses.thumb}`]:
+          ownerState.size === 'small' ? { width: 10, height: 10 } : { width: 14, height: 14 },
       }),
       switchBase: ({ ownerState, theme }) => ({
         top: 'unset',
@@ -228,7 +234,9 @@ export const formControlOverrides: ComponentOverrides = {
         backgroundColor: greyAlpha(theme, 0.48),
         '&[data-index="0"]': { display: 'none' },
       }),
-      markActive: ({ theme }) => ({ backgroundColor: varAlpha(theme.vars.palette.common.whiteChannel, 0.64) }),
+      markActive: ({ theme }) => ({
+        backgroundColor: varAlpha(theme.vars.palette.common.whiteChannel, 0.64),
+      }),
       markLabel: ({ theme }) => ({ fontSize: pxToRem(13), color: theme.vars.palette.text.disabled }),
       valueLabel: ({ theme }) => ({
         borderRadius: theme.shape.borderRadius,

@@ -41,8 +41,14 @@ export const AlertErrorIcon = createSvgIcon(
   'AlertError',
 );
 
-export const RadioIcon = createSvgIcon(cutOut(DISC, 'M12 3.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 1 0 0-17Z'), 'Radio');
-export const RadioCheckedIcon = createSvgIcon(cutOut(DISC, 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8Z'), 'RadioChecked');
+export const RadioIcon = createSvgIcon(
+  cutOut(DISC, 'M12 3.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 1 0 0-17Z'),
+  'Radio',
+);
+export const RadioCheckedIcon = createSvgIcon(
+  cutOut(DISC, 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8Z'),
+  'RadioChecked',
+);
 
 export const CheckboxIcon = createSvgIcon(
   cutOut(ROUNDED_SQUARE, 'M5.5 4.5h13a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1h-13a1 1 0 0 1-1-1v-13a1 1 0 0 1 1-1Z'),

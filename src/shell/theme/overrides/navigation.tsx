@@ -81,7 +81,9 @@ export const navigationOverrides: ComponentOverrides = {
     defaultProps: { textColor: 'inherit', variant: 'scrollable', allowScrollButtonsMobile: true },
     styleOverrides: {
       list: ({ ownerState, theme }) =>
-        ownerState.variant === 'fullWidth' ? {} : { gap: '24px', [theme.breakpoints.up('sm')]: { gap: '40px' } },
+        ownerState.variant === 'fullWidth'
+          ? {}
+          : { gap: '24px', [theme.breakpoints.up('sm')]: { gap: '40px' } },
       indicator: { backgroundColor: 'currentColor' },
     },
   },
@@ -134,7 +136,10 @@ export const navigationOverrides: ComponentOverrides = {
   },
   MuiAlertTitle: {
     styleOverrides: {
-      root: ({ theme }) => ({ marginBottom: theme.spacing(0.5), fontWeight: theme.typography.fontWeightSemiBold }),
+      root: ({ theme }) => ({
+        marginBottom: theme.spacing(0.5),
+        fontWeight: theme.typography.fontWeightSemiBold,
+      }),
     },
   },
   MuiLinearProgress: {
@@ -143,7 +148,8 @@ export const navigationOverrides: ComponentOverrides = {
         const style: CSSObject = { borderRadius: 4 };
         if (ownerState.variant === 'buffer') return style;
         const color = ownerState.color;
-        if (isPaletteColor(color)) style.backgroundColor = varAlpha(theme.vars.palette[color].mainChannel, 0.24);
+        if (isPaletteColor(color))
+          style.backgroundColor = varAlpha(theme.vars.palette[color].mainChannel, 0.24);
         if (color === 'inherit') {
           style.backgroundColor = varAlpha(theme.vars.palette.text.primaryChannel, 0.24);
           style['&::before'] = { display: 'none' };
@@ -161,4 +167,3 @@ export const navigationOverrides: ComponentOverrides = {
     },
   },
 };
-

@@ -1,12 +1,6 @@
 import { buttonClasses } from '@mui/material/Button';
 import { pickersLayoutClasses } from '@mui/x-date-pickers/PickersLayout';
-import {
-  CalendarIcon,
-  ChevronLeftIcon,
-  ChevronRightIcon,
-  ClockIcon,
-  SmallChevronDownIcon,
-} from './glyphs';
+import { CalendarIcon, ChevronLeftIcon, ChevronRightIcon, ClockIcon, SmallChevronDownIcon } from './glyphs';
 import { type ComponentOverrides, invertedLook } from './shared';
 
 const dateSlots = {
@@ -32,7 +26,10 @@ export const pickerOverrides: ComponentOverrides = {
   MuiPickersLayout: {
     styleOverrides: {
       root: ({ theme }) => ({
-        [`& .${pickersLayoutClasses.actionBar} .${buttonClasses.root}:last-of-type`]: invertedLook(theme, false),
+        [`& .${pickersLayoutClasses.actionBar} .${buttonClasses.root}:last-of-type`]: invertedLook(
+          theme,
+          false,
+        ),
       }),
     },
   },

@@ -11,7 +11,8 @@ export function isPaletteColor(value: unknown): value is PaletteColorKey {
 }
 
 /** Grey 500 at the given alpha: the neutral tint of hovers, borders and soft backgrounds. */
-export const greyAlpha = (theme: Theme, alpha: number) => varAlpha(theme.vars.palette.grey['500Channel'], alpha);
+export const greyAlpha = (theme: Theme, alpha: number) =>
+  varAlpha(theme.vars.palette.grey['500Channel'], alpha);
 
 /** A multiple of the 8 px corner radius. */
 export const radius = (theme: Theme, factor: number) => `${Number(theme.shape.borderRadius) * factor}px`;

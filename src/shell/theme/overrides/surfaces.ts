@@ -81,7 +81,11 @@ export const surfaceOverrides: ComponentOverrides = {
   MuiDialogContent: {
     styleOverrides: {
       root: ({ theme }) => ({ padding: theme.spacing(0, 3) }),
-      dividers: ({ theme }) => ({ borderTop: 0, borderBottomStyle: 'dashed', paddingBottom: theme.spacing(3) }),
+      dividers: ({ theme }) => ({
+        borderTop: 0,
+        borderBottomStyle: 'dashed',
+        paddingBottom: theme.spacing(3),
+      }),
     },
   },
   MuiDialogActions: {
@@ -98,12 +102,18 @@ export const surfaceOverrides: ComponentOverrides = {
       paper: ({ ownerState, theme }) => {
         if (ownerState.variant !== 'temporary') return {};
         const offset =
-          ownerState.anchor === 'right' ? '-40px 40px 80px -8px' : ownerState.anchor === 'left' ? '40px 40px 80px -8px' : null;
+          ownerState.anchor === 'right'
+            ? '-40px 40px 80px -8px'
+            : ownerState.anchor === 'left'
+              ? '40px 40px 80px -8px'
+              : null;
         return {
           ...paper({ theme }),
           ...(offset && {
             boxShadow: `${offset} ${greyAlpha(theme, 0.24)}`,
-            [stylesMode.dark]: { boxShadow: `${offset} ${varAlpha(theme.vars.palette.common.blackChannel, 0.24)}` },
+            [stylesMode.dark]: {
+              boxShadow: `${offset} ${varAlpha(theme.vars.palette.common.blackChannel, 0.24)}`,
+            },
           }),
         };
       },
