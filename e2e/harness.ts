@@ -113,7 +113,9 @@ export interface TestStack extends TestHost {
 }
 
 /** The back end (and, when asked, its fallback twin) and a host whose page talks to it. */
-export async function startTestStack(options: TestHostOptions & { withFallback?: boolean } = {}): Promise<TestStack> {
+export async function startTestStack(
+  options: TestHostOptions & { withFallback?: boolean } = {},
+): Promise<TestStack> {
   const backend = await startTestBackend('main');
   const fallback = options.withFallback ? await startTestBackend('fallback') : undefined;
   try {
@@ -166,7 +168,10 @@ export async function recordBridgeEvents(page: Page): Promise<void> {
   });
 }
 
-export async function bridgeEvents(page: Page, type?: RecordedBridgeEvent['type']): Promise<RecordedBridgeEvent[]> {
+export async function bridgeEvents(
+  page: Page,
+  type?: RecordedBridgeEvent['type'],
+): Promise<RecordedBridgeEvent[]> {
   const all = await page.evaluate(
     () => ((window as unknown as { __deskEvents?: unknown[] }).__deskEvents ?? []) as RecordedBridgeEvent[],
   );
@@ -184,7 +189,8 @@ export async function waitForBridgeEvents(
   for (;;) {
     const events = await bridgeEvents(page, type);
     if (events.length >= count) return events;
-    if (Date.now() > deadline) throw new Error(`Waited ${timeoutMs} ms for ${count} ${type} event(s), got ${events.length}`);
+    if (Date.now() > deadline)
+      throw new Error(`Waited ${timeoutMs} ms for ${count} ${type} event(s), got ${events.length}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

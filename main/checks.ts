@@ -26,7 +26,7 @@ export function checkPrinterName(name: unknown): string {
   }
   if (name.startsWith('-')) throw new Error(`Invalid printer name: ${JSON.stringify(name)}`);
   // CUPS queue names are printable characters other than space, "/", "\", "#", "'" and '"'.
-  if (!/^[^\s/\\#'"\u0000-\u001f\u007f]+$/u.test(name)) {
+  if (/[\s/\\#'"]|\p{Cc}/u.test(name)) {
     throw new Error(`Invalid printer name: ${JSON.stringify(name)}`);
   }
   return name;

@@ -133,7 +133,8 @@ const CUPS_SOCKET = '/run/cups/cups.sock';
 
 function ippPost(body: Buffer): Promise<Buffer> {
   const server = process.env.CUPS_SERVER;
-  const socketPath = !server && existsSync(CUPS_SOCKET) ? CUPS_SOCKET : server?.startsWith('/') ? server : undefined;
+  const socketPath =
+    !server && existsSync(CUPS_SOCKET) ? CUPS_SOCKET : server?.startsWith('/') ? server : undefined;
   const [host, port] = socketPath ? ['localhost', 631] : (server ?? 'localhost:631').split(':');
   return new Promise((resolve, reject) => {
     const req = request(
@@ -150,7 +151,9 @@ function ippPost(body: Buffer): Promise<Buffer> {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`CUPS HTTP ${res.statusCode}`)),
+          res.statusCode === 200
+            ? resolve(Buffer.concat(chunks))
+            : reject(new Error(`CUPS HTTP ${res.statusCode}`)),
         );
       },
     );
@@ -164,7 +167,8 @@ let requestCounter = 1;
 
 export async function getJobState(jobId: number): Promise<number> {
   const response = parseIppResponse(await ippPost(getJobAttributesRequest(jobId, requestCounter++)));
-  if (response.status >= 0x0400) throw new Error(`CUPS refused the job query (status 0x${response.status.toString(16)})`);
+  if (response.status >= 0x0400)
+    throw new Error(`CUPS refused the job query (status 0x${response.status.toString(16)})`);
   const state = response.integers['job-state'];
   if (state === undefined) throw new Error('CUPS gave no job state');
   return state;

@@ -62,13 +62,20 @@ async function prepareProfile(profileDir: string) {
   } catch {
     prefs = {};
   }
-  const translate = (prefs.translate && typeof prefs.translate === 'object' ? prefs.translate : {}) as Record<string, unknown>;
+  const translate = (prefs.translate && typeof prefs.translate === 'object' ? prefs.translate : {}) as Record<
+    string,
+    unknown
+  >;
   prefs.translate = { ...translate, enabled: false };
   await writeFile(file, JSON.stringify(prefs));
 }
 
 function defaultLaunchCommand(): string[] {
-  return [process.execPath, join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(REPO_ROOT, 'main', 'start.ts')];
+  return [
+    process.execPath,
+    join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    join(REPO_ROOT, 'main', 'start.ts'),
+  ];
 }
 
 /** Starts the program window with its bridge. */
@@ -76,7 +83,9 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
   const log = new HostLog({ dir: config.logDir, echo: options.echoLog });
   const chromiumPath = findChromium(config.chromiumPath);
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  log.info(`starting: chromium ${chromiumPath}, port ${config.port}, headless ${config.headless}, root ${isRoot}`);
+  log.info(
+    `starting: chromium ${chromiumPath}, port ${config.port}, headless ${config.headless}, root ${isRoot}`,
+  );
 
   const server: StaticServer = await startStaticServer({
     port: config.port,
@@ -153,8 +162,11 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
   };
 
   const printJob = (job: PrintJob) => {
-    const orderId = (job && typeof job === 'object' && job.order && (job.order as { id?: OrderId }).id) ?? null;
-    void printer.print(job).then((outcome) => emit(mainPage, 'printCompleted', [{ orderId, success: outcome.success }]));
+    const orderId =
+      (job && typeof job === 'object' && job.order && (job.order as { id?: OrderId }).id) ?? null;
+    void printer
+      .print(job)
+      .then((outcome) => emit(mainPage, 'printCompleted', [{ orderId, success: outcome.success }]));
   };
 
   const playSound = async (name: unknown) => {
@@ -168,11 +180,13 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
             window.dispatchEvent(new CustomEvent(event, { detail: { name: fileName, state } })),
           );
         }
-        audio.play().catch(() =>
-          window.dispatchEvent(new CustomEvent(event, { detail: { name: fileName, state: 'error' } })),
-        );
+        audio
+          .play()
+          .catch(() =>
+            window.dispatchEvent(new CustomEvent(event, { detail: { name: fileName, state: 'error' } })),
+          );
       },
-      [`/sounds/${file}`, file, SOUND_EVENT] as const,
+      [`/assets/sounds/${file}`, file, SOUND_EVENT] as const,
     );
   };
 
@@ -217,34 +231,37 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     },
   };
 
-  await context.exposeBinding(BINDING_NAME, async (source: { page: Page; frame: Frame }, operation: unknown, ...args: unknown[]) => {
-    const { page, frame } = source;
-    const name = String(operation);
-    // Only the top document of the program's own origin may use the bridge: a frame of another
-    // site inside the program, or any other page, is refused.
-    if (frame !== page.mainFrame() || originOf(frame.url()) !== origin) {
-      log.warn(`bridge call ${name} refused from ${frame.url()}`);
-      throw new Error('desktop bridge: call refused');
-    }
-    const notice = notifications.noticeOf(page);
-    if (notice) {
-      const handler = Object.hasOwn(noticeOperations, name) ? noticeOperations[name] : undefined;
-      if (!handler) throw new Error(`desktop bridge: ${name} is not offered to notification windows`);
-      return handler(notice, ...args);
-    }
-    if (page !== mainPage) {
-      log.warn(`bridge call ${name} refused from another window (${frame.url()})`);
-      throw new Error('desktop bridge: call refused');
-    }
-    const handler = Object.hasOwn(mainOperations, name) ? mainOperations[name] : undefined;
-    if (!handler) throw new Error(`desktop bridge: unknown operation ${name}`);
-    try {
-      return await handler(...args);
-    } catch (error) {
-      log.warn(`bridge ${name} failed:`, (error as Error).message);
-      throw error;
-    }
-  });
+  await context.exposeBinding(
+    BINDING_NAME,
+    async (source: { page: Page; frame: Frame }, operation: unknown, ...args: unknown[]) => {
+      const { page, frame } = source;
+      const name = String(operation);
+      // Only the top document of the program's own origin may use the bridge: a frame of another
+      // site inside the program, or any other page, is refused.
+      if (frame !== page.mainFrame() || originOf(frame.url()) !== origin) {
+        log.warn(`bridge call ${name} refused from ${frame.url()}`);
+        throw new Error('desktop bridge: call refused');
+      }
+      const notice = notifications.noticeOf(page);
+      if (notice) {
+        const handler = Object.hasOwn(noticeOperations, name) ? noticeOperations[name] : undefined;
+        if (!handler) throw new Error(`desktop bridge: ${name} is not offered to notification windows`);
+        return handler(notice, ...args);
+      }
+      if (page !== mainPage) {
+        log.warn(`bridge call ${name} refused from another window (${frame.url()})`);
+        throw new Error('desktop bridge: call refused');
+      }
+      const handler = Object.hasOwn(mainOperations, name) ? mainOperations[name] : undefined;
+      if (!handler) throw new Error(`desktop bridge: unknown operation ${name}`);
+      try {
+        return await handler(...args);
+      } catch (error) {
+        log.warn(`bridge ${name} failed:`, (error as Error).message);
+        throw error;
+      }
+    },
+  );
   await context.addInitScript({ content: bridgeInitScript(origin) });
 
   const watchConsole = (page: Page, label: string) =>
@@ -274,7 +291,19 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
 
   await mainPage.waitForLoadState('load');
   if (config.headless) await windowControl.setBounds({ left: 0, top: 0, width: 1280, height: 800 });
-  else await windowControl.setBounds({ windowState: 'maximized' }).catch(() => {});
+  else {
+    await windowControl.setBounds({ windowState: 'maximized' }).catch(() => {});
+    // Without a window manager (a bare X server) nothing maximises: fill the screen instead.
+    if ((await windowControl.getState().catch(() => 'maximized')) !== 'maximized') {
+      const screen = await mainPage.evaluate(() => ({
+        left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
+        top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
+        width: window.screen.availWidth,
+        height: window.screen.availHeight,
+      }));
+      await windowControl.setBounds(screen).catch(() => {});
+    }
+  }
   await mainPage.goto(origin + (options.path ?? '/'));
   printer.warmUp().catch((error: Error) => log.warn('print browser did not start:', error.message));
   log.info(`program window open at ${origin}`);

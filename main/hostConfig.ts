@@ -87,12 +87,22 @@ function flag(value: string | undefined): boolean {
  */
 export function loadHostConfig(env: Env = process.env, argv: readonly string[] = []): HostConfig {
   const home = env.HOME || homedir();
-  const configDir = resolve(env.DESK_CONFIG_DIR || join(env.XDG_CONFIG_HOME || join(home, '.config'), APP_NAME));
-  const dataDir = resolve(env.DESK_DATA_DIR || join(env.XDG_DATA_HOME || join(home, '.local', 'share'), APP_NAME));
-  const autostartDir = resolve(env.DESK_AUTOSTART_DIR || join(env.XDG_CONFIG_HOME || join(home, '.config'), 'autostart'));
+  const configDir = resolve(
+    env.DESK_CONFIG_DIR || join(env.XDG_CONFIG_HOME || join(home, '.config'), APP_NAME),
+  );
+  const dataDir = resolve(
+    env.DESK_DATA_DIR || join(env.XDG_DATA_HOME || join(home, '.local', 'share'), APP_NAME),
+  );
+  const autostartDir = resolve(
+    env.DESK_AUTOSTART_DIR || join(env.XDG_CONFIG_HOME || join(home, '.config'), 'autostart'),
+  );
 
   const defaultFile = join(configDir, 'config.json');
-  const configFile = env.DESK_CONFIG_FILE ? resolve(env.DESK_CONFIG_FILE) : existsSync(defaultFile) ? defaultFile : undefined;
+  const configFile = env.DESK_CONFIG_FILE
+    ? resolve(env.DESK_CONFIG_FILE)
+    : existsSync(defaultFile)
+      ? defaultFile
+      : undefined;
   const file = configFile ? readConfigFile(configFile) : {};
   const get = (name: string): string | undefined => {
     const fromEnv = env[name];

@@ -58,10 +58,16 @@ export class HostSettingsStore {
     if (!input || typeof input !== 'object' || typeof (input as HostSettings).openAtLogin !== 'boolean') {
       throw new Error('Host settings need a boolean openAtLogin');
     }
-    const settings: HostSettings = { ...(await this.get()), openAtLogin: (input as HostSettings).openAtLogin };
+    const settings: HostSettings = {
+      ...(await this.get()),
+      openAtLogin: (input as HostSettings).openAtLogin,
+    };
     if (settings.openAtLogin) {
       await mkdir(this.options.autostartDir, { recursive: true });
-      await writeFile(this.autostartFile, autostartEntry(this.options.launchCommand, this.options.workingDir));
+      await writeFile(
+        this.autostartFile,
+        autostartEntry(this.options.launchCommand, this.options.workingDir),
+      );
     } else {
       await rm(this.autostartFile, { force: true });
     }

@@ -14,7 +14,8 @@ const MAX_TEXT = 500;
 export function cleanNotificationData(input: unknown): NotificationData & { type: NotificationType } {
   if (!input || typeof input !== 'object') throw new Error('Notification data must be an object');
   const data = input as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value)).slice(0, MAX_TEXT);
+  const text = (value: unknown) =>
+    (typeof value === 'string' ? value : value == null ? '' : String(value)).slice(0, MAX_TEXT);
   const type = TYPES.includes(data.type as NotificationType) ? (data.type as NotificationType) : 'order';
   const orderId = typeof data.orderId === 'number' && Number.isFinite(data.orderId) ? data.orderId : null;
   const key = typeof data.key === 'string' && data.key ? data.key.slice(0, 200) : undefined;
@@ -54,12 +55,28 @@ export class NotificationWindows {
     return [...this.notices.values()];
   }
 
-  async open(input: unknown): Promise<Notice> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Opens a notice window. Openings run one after another: each waits for "the" next popup of the
+   * main page, and the slot of a notice depends on the ones already open.
+   */
+  open(input: unknown): Promise<Notice> {
     const data = cleanNotificationData(input);
+    const next = this.queue.then(() => this.openNow(data));
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  private async openNow(data: NotificationData & { type: NotificationType }): Promise<Notice> {
     // A newer notice of the same order or key takes the place of the older one.
     await Promise.all(
       this.list()
-        .filter((n) => (data.orderId != null && n.data.orderId === data.orderId) || (data.key && n.data.key === data.key))
+        .filter(
+          (n) =>
+            (data.orderId != null && n.data.orderId === data.orderId) ||
+            (data.key && n.data.key === data.key),
+        )
         .map((n) => this.close(n)),
     );
     const used = new Set(this.list().map((n) => n.slot));
@@ -90,7 +107,9 @@ export class NotificationWindows {
     this.notices.set(page, notice);
     page.once('close', () => this.notices.delete(page));
     await page.goto(origin + NOTIFICATION_PATH);
-    this.options.log.info(`notice ${id} opened (${data.type}, order ${data.orderId ?? '-'}, key ${data.key ?? '-'})`);
+    this.options.log.info(
+      `notice ${id} opened (${data.type}, order ${data.orderId ?? '-'}, key ${data.key ?? '-'})`,
+    );
     return notice;
   }
 
@@ -108,7 +127,11 @@ export class NotificationWindows {
   }
 
   async closeByOrder(orderId: OrderId) {
-    await Promise.all(this.list().filter((n) => n.data.orderId === orderId).map((n) => this.close(n)));
+    await Promise.all(
+      this.list()
+        .filter((n) => n.data.orderId === orderId)
+        .map((n) => this.close(n)),
+    );
   }
 
   /** Closes the notices of `key`, or the calling one when no key (or no open notice) matches. */

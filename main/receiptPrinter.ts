@@ -85,7 +85,12 @@ export class ReceiptPrinter {
         executablePath: this.options.chromiumPath,
         headless: true,
         chromiumSandbox: this.options.chromiumSandbox,
-        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+        args: [
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
       });
       this.context = this.browser.then(async (browser) => {
         browser.on('disconnected', () => {
@@ -93,7 +98,10 @@ export class ReceiptPrinter {
           this.browser = undefined;
           this.context = undefined;
         });
-        const context = await browser.newContext({ viewport: { width: 302, height: 600 }, serviceWorkers: 'block' });
+        const context = await browser.newContext({
+          viewport: { width: 302, height: 600 },
+          serviceWorkers: 'block',
+        });
         await context.route('**/*', (route) => this.serve(route));
         return context;
       });

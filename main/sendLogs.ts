@@ -8,7 +8,10 @@ export const MAX_LOG_LINES = 20_000;
  * The upload address, accepted only on the origin of the configured API or of its fallback: the log
  * (and the bearer token sent with it) never goes anywhere else.
  */
-export function checkUploadUrl(url: unknown, deployment: Pick<Deployment, 'API_BASE_URL' | 'FALLBACK_API_BASE_URL'>): URL {
+export function checkUploadUrl(
+  url: unknown,
+  deployment: Pick<Deployment, 'API_BASE_URL' | 'FALLBACK_API_BASE_URL'>,
+): URL {
   if (typeof url !== 'string') throw new Error('Upload address must be a text');
   let target: URL;
   try {
@@ -44,7 +47,11 @@ export async function sendLogs(
   deployment: Deployment,
   log: HostLog,
 ): Promise<SendLogsResult> {
-  const { url, lineCount, token } = (request ?? {}) as { url?: unknown; lineCount?: unknown; token?: unknown };
+  const { url, lineCount, token } = (request ?? {}) as {
+    url?: unknown;
+    lineCount?: unknown;
+    token?: unknown;
+  };
   const target = checkUploadUrl(url, deployment);
   const count = checkLineCount(lineCount);
   const body = log.tail(count).join('\n');
@@ -59,7 +66,9 @@ export async function sendLogs(
       signal: AbortSignal.timeout(30_000),
     });
     log.info(`log upload of ${count} lines to ${target.origin}${target.pathname}: HTTP ${response.status}`);
-    return response.ok ? { success: true, status: response.status } : { success: false, status: response.status };
+    return response.ok
+      ? { success: true, status: response.status }
+      : { success: false, status: response.status };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     log.warn('log upload failed:', message);

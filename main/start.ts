@@ -20,7 +20,9 @@ function newestMtime(path: string): number {
 
 function buildIfNeeded(rendererDir: string) {
   const built = join(rendererDir, 'index.html');
-  const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(REPO_ROOT, p));
+  const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
+    join(REPO_ROOT, p),
+  );
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
   console.error('Building the program (vite build) ...');
   try {

@@ -32,7 +32,8 @@ const TYPES: Record<string, string> = {
 /** The page the app window opens on, so the bridge is in place before the program loads. */
 export const BLANK_PATH = '/__desk/blank.html';
 
-const BLANK_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+const BLANK_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
 const NOT_BUILT_PAGE = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Order desk</title>
@@ -82,6 +83,9 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** URL prefix of the assets folder. */
+export const ASSETS_PREFIX = '/assets/';
+
 async function fileIn(root: string, pathname: string): Promise<string | undefined> {
   const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
@@ -94,8 +98,8 @@ async function fileIn(root: string, pathname: string): Promise<string | undefine
 }
 
 /**
- * Serves the program on a fixed loopback origin: the built renderer, the static assets (which the
- * build also copies), "/runtime-config.js", and the blank start page. A path that names no file and
+ * Serves the program on a fixed loopback origin: the built renderer, the program's static files
+ * (icons, fonts, sounds, templates) under "/assets/", "/runtime-config.js", and the blank start page. A path that names no file and
  * has no extension is a route of the program and gets its index page.
  */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
@@ -105,15 +109,23 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const config = runtimeConfigScript(options.deployment);
   const policy = pagePolicy(options.deployment);
 
-  const send = (res: ServerResponse, status: number, type: string, body: string, extra: Record<string, string> = {}) => {
+  const send = (
+    res: ServerResponse,
+    status: number,
+    type: string,
+    body: string,
+    extra: Record<string, string> = {},
+  ) => {
     res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
     res.end(body);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     // Only the loopback names: a page elsewhere cannot reach this server through a rebound DNS name.
-    if (!allowedHosts.has(String(req.headers.host ?? ''))) return send(res, 421, 'text/plain', 'Misdirected request');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
+    if (!allowedHosts.has(String(req.headers.host ?? '')))
+      return send(res, 421, 'text/plain', 'Misdirected request');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'text/plain', 'Method not allowed');
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
@@ -124,7 +136,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     if (pathname === '/runtime-config.js') return send(res, 200, 'text/javascript; charset=utf-8', config);
     if (pathname === BLANK_PATH) return send(res, 200, 'text/html; charset=utf-8', BLANK_PAGE);
 
-    const file = (await fileIn(assetsDir, pathname)) ?? (await fileIn(rendererDir, pathname));
+    // The program's own files live under "/assets/"; everything else is the built renderer.
+    const file = pathname.startsWith(ASSETS_PREFIX)
+      ? await fileIn(assetsDir, pathname.slice(ASSETS_PREFIX.length - 1))
+      : await fileIn(rendererDir, pathname);
     const isRoute = !file && extname(pathname) === '';
     const target = file ?? (isRoute ? await fileIn(rendererDir, 'index.html') : undefined);
     if (!target) {

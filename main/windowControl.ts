@@ -34,7 +34,9 @@ export class WindowControl {
   }
 
   async getState(): Promise<WindowState> {
-    const { bounds } = await this.call<{ bounds: Bounds }>('Browser.getWindowBounds', { windowId: await this.windowId() });
+    const { bounds } = await this.call<{ bounds: Bounds }>('Browser.getWindowBounds', {
+      windowId: await this.windowId(),
+    });
     return bounds.windowState ?? 'normal';
   }
 
@@ -43,7 +45,8 @@ export class WindowControl {
     // A window state other than "normal" cannot be combined with a size; leave that state first.
     if (bounds.windowState === undefined || bounds.windowState === 'normal') {
       const state = await this.getState();
-      if (state !== 'normal') await this.call('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      if (state !== 'normal')
+        await this.call('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     }
     await this.call('Browser.setWindowBounds', { windowId, bounds });
   }
@@ -52,7 +55,10 @@ export class WindowControl {
     const state = await this.getState();
     if (state === 'minimized') return;
     this.restoreTo = state;
-    await this.call('Browser.setWindowBounds', { windowId: await this.windowId(), bounds: { windowState: 'minimized' } });
+    await this.call('Browser.setWindowBounds', {
+      windowId: await this.windowId(),
+      bounds: { windowState: 'minimized' },
+    });
   }
 
   async restore() {

@@ -1,7 +1,6 @@
 // The notification window's page: shows the notice the host hands over and turns a click into one
 // answer to the host. Texts are set as text only, never as markup.
-(function () {
-  'use strict';
+(() => {
   var BUTTON_TEXTS = {
     order: 'مشاهده سفارش',
     pre_order: 'مشاهده پیش سفارش',
@@ -30,14 +29,14 @@
   }
 
   function answer(ready) {
-    return function (event) {
+    return (event) => {
       event.stopPropagation();
-      if (bridge && bridge.respondShiftReadiness) bridge.respondShiftReadiness(ready);
+      if (bridge?.respondShiftReadiness) bridge.respondShiftReadiness(ready);
     };
   }
 
   function show(data) {
-    var type = TYPES.indexOf(data && data.type) >= 0 ? data.type : 'order';
+    var type = TYPES.indexOf(data?.type) >= 0 ? data.type : 'order';
     notice = {
       title: data && data.title != null ? String(data.title) : '',
       message: data && data.message != null ? String(data.message) : '',
@@ -50,7 +49,7 @@
     byId('overlay-title').textContent = notice.title;
     byId('overlay-message').textContent = notice.message;
     var box = byId('notice');
-    box.className = 'notice notice--' + type;
+    box.className = `notice notice--${type}`;
     box.dataset.type = type;
     if (type === 'shift_readiness') {
       byId('notice-button').hidden = true;
@@ -76,13 +75,13 @@
   byId('notice-no').addEventListener('click', answer(false));
   document.addEventListener('click', onPageClick);
 
-  if (bridge && bridge.receiveFullScreen) {
-    bridge.receiveFullScreen(function () {
+  if (bridge?.receiveFullScreen) {
+    bridge.receiveFullScreen(() => {
       showOverlay();
     });
   }
-  if (bridge && bridge.receiveNotificationData) {
-    bridge.receiveNotificationData(function (_event, data) {
+  if (bridge?.receiveNotificationData) {
+    bridge.receiveNotificationData((_event, data) => {
       show(data);
     });
   }

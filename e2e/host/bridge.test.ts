@@ -26,7 +26,7 @@ afterAll(async () => {
 function rawCall(operation: string, ...args: unknown[]) {
   return stack.page.evaluate(
     ([name, op, rest]) =>
-      ((window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](op, ...rest)).then(
+      (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](op, ...rest).then(
         (value) => ({ ok: true, value }),
         (error: Error) => ({ ok: false, error: String(error.message) }),
       ),
@@ -42,7 +42,14 @@ describe('the bridge', () => {
   test('the program page gets every operation except self-update, and the deployment settings', async () => {
     const keys = await stack.page.evaluate(() => Object.keys(window.desktop ?? {}));
     expect(keys).toEqual(
-      expect.arrayContaining(['customNotification', 'printer', 'settings', 'playSound', 'internetQuality', 'sendLogs']),
+      expect.arrayContaining([
+        'customNotification',
+        'printer',
+        'settings',
+        'playSound',
+        'internetQuality',
+        'sendLogs',
+      ]),
     );
     expect(keys).not.toContain('startUpdate');
     const script = await stack.page.evaluate(() => fetch('/runtime-config.js').then((r) => r.text()));
@@ -83,7 +90,12 @@ describe('the bridge', () => {
     ['openLink with a relative address', 'openLink', ['-n /etc'], /Not an absolute address/],
     ['playSound with a path', 'playSound', ['../../etc/passwd'], /Unknown sound/],
     ['playSound with an unknown file', 'playSound', ['ding12.wav'], /Unknown sound/],
-    ['sendLogs to another origin', 'sendLogs', [{ url: 'https://elsewhere.example/logs', lineCount: 5, token: 't' }], /only to the API/],
+    [
+      'sendLogs to another origin',
+      'sendLogs',
+      [{ url: 'https://elsewhere.example/logs', lineCount: 5, token: 't' }],
+      /only to the API/,
+    ],
     ['settings.save without a flag', 'settings.save', [{ openAtLogin: 'yes' }], /boolean openAtLogin/],
     ['an operation the host does not offer', 'startUpdate', [], /unknown operation/],
   ])('%s is refused', async (_name, operation, args, message) => {
@@ -114,7 +126,9 @@ describe('the bridge', () => {
 
   test('start at login writes and removes the autostart entry', async () => {
     const entry = join(stack.dirs.autostart, 'order-desk.desktop');
-    expect(await stack.page.evaluate(() => window.desktop?.settings?.get?.())).toEqual({ openAtLogin: false });
+    expect(await stack.page.evaluate(() => window.desktop?.settings?.get?.())).toEqual({
+      openAtLogin: false,
+    });
     await stack.page.evaluate(() => window.desktop?.settings?.save?.({ openAtLogin: true }));
     expect(readFileSync(entry, 'utf8')).toMatch(/^Exec=.*main\/start\.ts$/m);
     expect(await stack.page.evaluate(() => window.desktop?.settings?.get?.())).toEqual({ openAtLogin: true });
@@ -138,7 +152,9 @@ describe('the bridge', () => {
       [`${stack.backend.url}/desktop/logs`, token] as const,
     );
     expect(result).toMatchObject({ success: true, status: 200 });
-    const uploads = (await fetch(`${stack.backend.url}/__test/logs`).then((r) => r.json())) as Array<{ body: string }>;
+    const uploads = (await fetch(`${stack.backend.url}/__test/logs`).then((r) => r.json())) as Array<{
+      body: string;
+    }>;
     const body = uploads.at(-1)?.body ?? '';
     expect(body).toContain('[Realtime] session ready');
     expect(body.split('\n').length).toBeLessThanOrEqual(50);

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { NotificationData } from '../../src/intake/bridgeContract.ts';
-import { bridgeEvents, recordBridgeEvents, startTestHost, type TestHost, waitForBridgeEvents } from '../harness.ts';
+import {
+  bridgeEvents,
+  recordBridgeEvents,
+  startTestHost,
+  type TestHost,
+  waitForBridgeEvents,
+} from '../harness.ts';
 
 let app: TestHost;
 
@@ -28,7 +34,9 @@ async function shown(page: Page) {
     title: document.getElementById('notice-title')?.textContent,
     message: document.getElementById('notice-message')?.textContent,
     type: document.getElementById('notice')?.dataset.type,
-    button: document.getElementById('notice-button')?.hidden ? null : document.getElementById('notice-button')?.textContent,
+    button: document.getElementById('notice-button')?.hidden
+      ? null
+      : document.getElementById('notice-button')?.textContent,
     answers: !document.getElementById('notice-answers')?.hidden,
     markup: document.querySelectorAll('#notice b, #notice img').length,
     size: [window.innerWidth, window.innerHeight],
@@ -38,7 +46,7 @@ async function shown(page: Page) {
 describe('notification windows', () => {
   test('a new-order notice shows its texts as an order notice and opens the order in the main window', async () => {
     const page = await openNotice({ title: 'سفارش #5012', message: 'پیام', orderId: 12 });
-    expect(page.url()).toBe(`${app.origin}/templates/notification.html`);
+    expect(page.url()).toBe(`${app.origin}/assets/templates/notification.html`);
     const view = await shown(page);
     expect(view).toMatchObject({ title: 'سفارش #5012', message: 'پیام', type: 'order', answers: false });
     expect(view.button).toBeTruthy();
@@ -52,14 +60,28 @@ describe('notification windows', () => {
   });
 
   test('texts with markup are shown as text', async () => {
-    const page = await openNotice({ title: '<b>bold</b>', message: '<img src=x onerror="alert(1)">', orderId: 13 });
-    expect(await shown(page)).toMatchObject({ title: '<b>bold</b>', message: '<img src=x onerror="alert(1)">', markup: 0 });
+    const page = await openNotice({
+      title: '<b>bold</b>',
+      message: '<img src=x onerror="alert(1)">',
+      orderId: 13,
+    });
+    expect(await shown(page)).toMatchObject({
+      title: '<b>bold</b>',
+      message: '<img src=x onerror="alert(1)">',
+      markup: 0,
+    });
     await app.page.evaluate(() => window.desktop?.closeCustomNotification?.(13));
     await expect.poll(() => page.isClosed()).toBe(true);
   });
 
   test('a payment notice without an order closes itself on a click', async () => {
-    const page = await openNotice({ title: 'پرداخت موفق', message: '100', type: 'payment', orderId: null, key: 'payment_4' });
+    const page = await openNotice({
+      title: 'پرداخت موفق',
+      message: '100',
+      type: 'payment',
+      orderId: null,
+      key: 'payment_4',
+    });
     expect(await shown(page)).toMatchObject({ type: 'payment' });
     const before = (await bridgeEvents(app.page, 'openOrder')).length;
     await page.click('#notice-button');
@@ -68,7 +90,12 @@ describe('notification windows', () => {
   });
 
   test('the readiness question sends exactly one answer and closes', async () => {
-    const page = await openNotice({ title: 'وقت بخیر', message: '?', type: 'shift_readiness', key: 'shift-readiness' });
+    const page = await openNotice({
+      title: 'وقت بخیر',
+      message: '?',
+      type: 'shift_readiness',
+      key: 'shift-readiness',
+    });
     expect(await shown(page)).toMatchObject({ type: 'shift_readiness', button: null, answers: true });
     // A click beside the answers does nothing.
     await page.click('#notice-title');
@@ -87,7 +114,13 @@ describe('notification windows', () => {
       print: typeof (window.desktop as Record<string, unknown> | undefined)?.printer,
     }));
     expect(result.keys).toEqual(
-      ['closeWindow', 'openOrder', 'receiveFullScreen', 'receiveNotificationData', 'respondShiftReadiness'].sort(),
+      [
+        'closeWindow',
+        'openOrder',
+        'receiveFullScreen',
+        'receiveNotificationData',
+        'respondShiftReadiness',
+      ].sort(),
     );
     expect(result.print).toBe('undefined');
     const refused = await page.evaluate(() =>
@@ -115,12 +148,43 @@ describe('notification windows', () => {
   test('two notices stack instead of overlapping, and a newer notice of the same order replaces the older', async () => {
     const first = await openNotice({ title: 'a', message: 'a', orderId: 21 });
     const second = await openNotice({ title: 'b', message: 'b', orderId: 22 });
-    const [y1, y2] = await Promise.all([first.evaluate(() => window.screenY), second.evaluate(() => window.screenY)]);
+    const [y1, y2] = await Promise.all([
+      first.evaluate(() => window.screenY),
+      second.evaluate(() => window.screenY),
+    ]);
     expect(Math.abs(y1 - y2)).toBeGreaterThanOrEqual(120);
     const replacement = await openNotice({ title: 'c', message: 'c', orderId: 21 });
     await expect.poll(() => first.isClosed()).toBe(true);
-    expect(app.host.notifications.list().map((n) => n.data.orderId).sort()).toEqual([21, 22]);
+    expect(
+      app.host.notifications
+        .list()
+        .map((n) => n.data.orderId)
+        .sort(),
+    ).toEqual([21, 22]);
     await replacement.close();
     await second.close();
+  });
+});
+
+describe('notices asked for at once', () => {
+  test('each gets its own window with its own texts', async () => {
+    const pages: Page[] = [];
+    const collect = (page: Page) => pages.push(page);
+    app.host.context.on('page', collect);
+    await app.page.evaluate(() => {
+      for (const id of [41, 42, 43])
+        window.desktop?.customNotification?.({ title: `t${id}`, message: `m${id}`, orderId: id });
+    });
+    await expect.poll(() => app.host.notifications.list().length, { timeout: 15_000 }).toBe(3);
+    app.host.context.off('page', collect);
+    const titles = await Promise.all(
+      pages.map(async (page) => {
+        await page.waitForSelector('html[data-ready="true"]');
+        return page.textContent('#notice-title');
+      }),
+    );
+    expect(titles.sort()).toEqual(['t41', 't42', 't43']);
+    expect(new Set(app.host.notifications.list().map((n) => n.slot)).size).toBe(3);
+    await app.host.notifications.closeAll();
   });
 });

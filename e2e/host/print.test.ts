@@ -94,10 +94,19 @@ describe('printing through the bridge', () => {
   test('copies, title and the configured width reach CUPS; "web" mode takes the same route', async () => {
     const order = sampleOrder(31, 2);
     const before = Date.now();
-    await print(printJob(order, 'ReceiptRecorder', { copy: 3, customPageWidth: '2.28', printMode: 'web', usage: 'secondary' }));
+    await print(
+      printJob(order, 'ReceiptRecorder', {
+        copy: 3,
+        customPageWidth: '2.28',
+        printMode: 'web',
+        usage: 'secondary',
+      }),
+    );
     expect(await reportsFor(31)).toEqual([{ orderId: 31, success: true }]);
 
-    const { stdout } = await run('lpstat', ['-W', 'completed', '-o', 'ReceiptRecorder'], { env: { ...process.env, LC_ALL: 'C' } });
+    const { stdout } = await run('lpstat', ['-W', 'completed', '-o', 'ReceiptRecorder'], {
+      env: { ...process.env, LC_ALL: 'C' },
+    });
     const jobId = Math.max(...[...stdout.matchAll(/ReceiptRecorder-(\d+)/g)].map((m) => Number(m[1])));
     const recordFile = join(RECORDER_DIR, `${jobId}.json`);
     expect(existsSync(recordFile)).toBe(true);

@@ -4,7 +4,7 @@ export const BINDING_NAME = '__deskHostCall';
 /** The DOM event on which the host delivers its events to a page. */
 export const HOST_EVENT = 'desktop:host-event';
 
-export const NOTIFICATION_PATH = '/templates/notification.html';
+export const NOTIFICATION_PATH = '/assets/templates/notification.html';
 
 /**
  * The page side of the bridge, run in every document before its own scripts. It defines
@@ -13,7 +13,12 @@ export const NOTIFICATION_PATH = '/templates/notification.html';
  * again, so a page that reaches the binding some other way gains nothing.
  */
 export function bridgeInitScript(origin: string): string {
-  const settings = JSON.stringify({ binding: BINDING_NAME, event: HOST_EVENT, origin, notification: NOTIFICATION_PATH });
+  const settings = JSON.stringify({
+    binding: BINDING_NAME,
+    event: HOST_EVENT,
+    origin,
+    notification: NOTIFICATION_PATH,
+  });
   // The function's source is shipped as it was compiled; a TypeScript runner may have wrapped its inner
   // functions in a name-keeping helper, which the page must then have too.
   return `(function () { var __name = function (f) { return f; }; (${pageSide.toString()})(${settings}); })();`;
@@ -49,7 +54,8 @@ function pageSide(settings: PageSideSettings) {
   });
   const on = (name: string) => (callback: Callback) => {
     if (typeof callback !== 'function') return;
-    (listeners[name] ??= []).push(callback);
+    if (!listeners[name]) listeners[name] = [];
+    listeners[name].push(callback);
   };
   const call =
     (operation: string) =>

@@ -28,7 +28,8 @@ export interface NotificationData {
 }
 
 /** One print request: a print record and one configured printer's settings as they are stored. */
-export interface PrintJob extends Pick<PrinterSetting, 'deviceName' | 'usage' | 'customPageWidth' | 'printMode'> {
+export interface PrintJob
+  extends Pick<PrinterSetting, 'deviceName' | 'usage' | 'customPageWidth' | 'printMode'> {
   order: PrintRecord;
   /** number of copies; absent means one */
   copy?: number;
