@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
-import { resetDeploymentSettings, setDeploymentSettings } from '../deployment';
-import { resetApiClientForTests, setSession } from './apiClient';
+import { describe, expect, it } from 'vitest';
+import { withLocalBackend, rejection } from './testing/localBackend';
 import {
   assignDailyNumber,
   changeOrderStatus,
@@ -13,22 +11,10 @@ import {
   orderChartParams,
 } from './orderApi';
 import type { ApiEnvelope, ListPage } from './types';
-import { apiClient } from './apiClient';
+import { apiClient, setSession } from './apiClient';
 import type { Order } from '../types/order';
-import { resetWindowActions, setWindowActions } from './windowActions';
-
-let backend: RunningBackend;
 
 const STAFF = ['GET_ORDER', 'GET_B2C_ORDER', 'UPDATE_ORDER', 'UPDATE_B2C_ORDER', 'UPDATE_ORDER_STATUS'];
-
-async function rejection(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error as { success?: boolean; messages?: string[]; data?: Record<string, unknown> };
-  }
-  throw new Error('the call did not fail');
-}
 
 /** The ids of the order list for a query, as the order list page sends it. */
 async function listIds(params: Record<string, unknown>) {
@@ -38,22 +24,7 @@ async function listIds(params: Record<string, unknown>) {
   return res.data.data.items.map((o) => o.id);
 }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  resetWindowActions();
-  await backend.close();
-  resetDeploymentSettings();
-});
-
-beforeEach(() => {
-  setDeploymentSettings({ API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '' });
-  resetApiClientForTests({ wait: async () => {} });
-  setWindowActions({ alert: () => {}, reload: () => {}, openPage: () => {}, isOnline: () => true });
-  setSession(backend.ctx.signToken({ userId: 1, sessionId: 1, supplierId: 1, permissions: STAFF }));
-});
+const stack = withLocalBackend({ claims: { userId: 1, sessionId: 1, supplierId: 1, permissions: STAFF } });
 
 describe('order list query against the local back end', () => {
   it('sorts by id descending whatever the case of the direction, and pages', async () => {
@@ -103,13 +74,13 @@ describe('order list query against the local back end', () => {
   });
 
   it('answers a sort it cannot apply with the fixed message, which is not retried', async () => {
-    const before = backend.ctx.requests.length;
+    const before = stack.backend.ctx.requests.length;
     const error = await rejection(listIds({ sort: 'databaseName:asc' }));
     expect(error).toMatchObject({
       success: false,
       messages: ["Cannot read properties of undefined (reading 'databaseName')"],
     });
-    expect(backend.ctx.requests.length - before).toBe(1);
+    expect(stack.backend.ctx.requests.length - before).toBe(1);
   });
 });
 
@@ -137,7 +108,7 @@ describe('order status changes', () => {
     expect(answer.data.dailyNumber).toEqual(expect.any(Number));
     expect(await getOrderStatus(102)).toBe('accepted');
 
-    const changes = (await (await fetch(`${backend.url}/__test/orders/status-changes`)).json()) as {
+    const changes = (await (await fetch(`${stack.backend.url}/__test/orders/status-changes`)).json()) as {
       orderId: number;
       accepted: boolean;
       code?: string;
@@ -149,10 +120,10 @@ describe('order status changes', () => {
   });
 
   it('makes the refusal switchable per order through the test route', async () => {
-    await fetch(`${backend.url}/__test/orders/101/refuse-status`, { method: 'POST' });
+    await fetch(`${stack.backend.url}/__test/orders/101/refuse-status`, { method: 'POST' });
     const error = await rejection(changeOrderStatus(101, { status: 'accepted', autoEstimateDelivery: true }));
     expect(error.data?.code).toBe(DELIVERY_ESTIMATE_UNAVAILABLE);
-    await fetch(`${backend.url}/__test/orders/101/refuse-status`, {
+    await fetch(`${stack.backend.url}/__test/orders/101/refuse-status`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ refuse: false }),
@@ -169,13 +140,13 @@ describe('order status changes', () => {
 
   it('sends the status change with the longer time-out and the id before the fields', async () => {
     await changeOrderStatus(103, { status: 'sent', isSendNotification: true });
-    const sent = backend.ctx.requests.filter((r) => r.path === '/orders/status/admin').at(-1);
+    const sent = stack.backend.ctx.requests.filter((r) => r.path === '/orders/status/admin').at(-1);
     expect(Object.keys(sent?.body as object)[0]).toBe('id');
     expect(sent?.body).toMatchObject({ id: 103, status: 'sent', isSendNotification: true });
   });
 
   it('refuses a write without the right permission', async () => {
-    setSession(backend.ctx.signToken({ userId: 1, permissions: ['GET_ORDER'] }));
+    setSession(stack.backend.ctx.signToken({ userId: 1, permissions: ['GET_ORDER'] }));
     const error = await rejection(changeOrderStatus(106, { status: 'returned' }));
     expect((error as unknown as { sessionEnded?: boolean }).sessionEnded).toBe(true);
   });
@@ -183,7 +154,7 @@ describe('order status changes', () => {
 
 describe('daily numbers and order reads', () => {
   it('numbers an order once, from the counter', async () => {
-    const before = backend.ctx.counters.dailyNumber;
+    const before = stack.backend.ctx.counters.dailyNumber;
     const first = await assignDailyNumber(113);
     const again = await assignDailyNumber(113);
     expect(first.dailyNumber).toBe(before + 1);
@@ -196,7 +167,7 @@ describe('daily numbers and order reads', () => {
     expect(withCart.cartId).toEqual(expect.any(Number));
     await getAdminOrder(104);
     await getAdminOrderPlain(104);
-    const urls = backend.ctx.requests.filter((r) => r.path === '/orders/104/admin').map((r) => r.url);
+    const urls = stack.backend.ctx.requests.filter((r) => r.path === '/orders/104/admin').map((r) => r.url);
     expect(urls.slice(-3)).toEqual([
       '/orders/104/admin?create_editable_cart=1',
       '/orders/104/admin?create_editable_cart=0',
@@ -214,13 +185,13 @@ describe('daily numbers and order reads', () => {
 
   it('encodes an id placed in a path', async () => {
     await rejection(getOrderStatus('1/../../users'));
-    expect(backend.ctx.requests.at(-1)?.url).toBe('/orders/1%2F..%2F..%2Fusers/status/admin');
+    expect(stack.backend.ctx.requests.at(-1)?.url).toBe('/orders/1%2F..%2F..%2Fusers/status/admin');
   });
 
   it("reads a customer's figures through the path without a leading slash", async () => {
     const stats = await getCustomerOrderStatistics(2001);
     expect(stats.totalOrders).toBeGreaterThan(0);
-    expect(backend.ctx.requests.at(-1)?.path).toBe('/orders/user/2001/statistics/admin');
+    expect(stack.backend.ctx.requests.at(-1)?.path).toBe('/orders/user/2001/statistics/admin');
   });
 });
 

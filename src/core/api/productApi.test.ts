@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
-import { resetDeploymentSettings, setDeploymentSettings } from '../deployment';
+import { describe, expect, it } from 'vitest';
+import { withLocalBackend } from './testing/localBackend';
 import type { LngLat } from '../types/serviceArea';
 import { apiClient, resetApiClientForTests, setSession } from './apiClient';
 import {
@@ -17,37 +16,20 @@ import {
 } from './serviceAreaApi';
 import type { ApiEnvelope, ListPage } from './types';
 import type { Product } from '../types/product';
-import { resetWindowActions, setWindowActions } from './windowActions';
 
-let backend: RunningBackend;
-const lastRequest = (path: string) => backend.ctx.requests.filter((r) => r.path === path).at(-1);
+const lastRequest = (path: string) => stack.backend.ctx.requests.filter((r) => r.path === path).at(-1);
 
 async function product(id: number) {
   const res = await apiClient.get<ApiEnvelope<ListPage<Product>>>('/products/admin', { params: { id } });
   return res.data.data.items[0];
 }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  resetWindowActions();
-  await backend.close();
-  resetDeploymentSettings();
-});
-
-beforeEach(() => {
-  setDeploymentSettings({ API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '' });
-  resetApiClientForTests({ wait: async () => {} });
-  setWindowActions({ alert: () => {}, reload: () => {}, openPage: () => {}, isOnline: () => true });
-  setSession(
-    backend.ctx.signToken({
-      userId: 1,
-      supplierId: 1,
-      permissions: ['UPDATE_PRODUCT', 'CREATE_SERVICE_AREA', 'UPDATE_SERVICE_AREA', 'DELETE_SERVICE_AREA'],
-    }),
-  );
+const stack = withLocalBackend({
+  claims: {
+    userId: 1,
+    supplierId: 1,
+    permissions: ['UPDATE_PRODUCT', 'CREATE_SERVICE_AREA', 'UPDATE_SERVICE_AREA', 'DELETE_SERVICE_AREA'],
+  },
 });
 
 describe('service areas', () => {
@@ -102,7 +84,7 @@ describe('service areas', () => {
     await updateServiceAreas([{ ...zone, shipping: zone.shipping + 1000 }]);
     expect(lastRequest('/service-areas/admin')?.body).toMatchObject({ groupAction: null });
     await deleteServiceAreas([4003]);
-    const sent = backend.ctx.requests
+    const sent = stack.backend.ctx.requests
       .filter((r) => r.method === 'DELETE' && r.path === '/service-areas/admin')
       .at(-1);
     expect(sent?.body).toEqual({ ids: [4003] });

@@ -1,7 +1,6 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
-import { resetDeploymentSettings, setDeploymentSettings } from '../deployment';
+import { describe, expect, it } from 'vitest';
+import { withLocalBackend, rejection } from './testing/localBackend';
 import { getRequestLog, resetApiClientForTests, setSession } from './apiClient';
 import {
   getPartnerFee,
@@ -11,21 +10,9 @@ import {
   requestPartnerTrip,
   sortShippingPartner,
 } from './shippingApi';
-import { resetWindowActions, setWindowActions } from './windowActions';
-
-let backend: RunningBackend;
-
-async function rejection(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error as { messages?: string[]; data?: Record<string, unknown> };
-  }
-  throw new Error('the call did not fail');
-}
 
 async function setDelay(partnerId: number, ms: number) {
-  const res = await fetch(`${backend.url}/__test/shipping/partners/${partnerId}/delay`, {
+  const res = await fetch(`${stack.backend.url}/__test/shipping/partners/${partnerId}/delay`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ms }),
@@ -33,29 +20,14 @@ async function setDelay(partnerId: number, ms: number) {
   expect(res.ok).toBe(true);
 }
 
-const lastRequest = (path: string) => backend.ctx.requests.filter((r) => r.path === path).at(-1);
+const lastRequest = (path: string) => stack.backend.ctx.requests.filter((r) => r.path === path).at(-1);
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  resetWindowActions();
-  await backend.close();
-  resetDeploymentSettings();
-});
-
-beforeEach(() => {
-  setDeploymentSettings({ API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '' });
-  resetApiClientForTests({ wait: async () => {} });
-  setWindowActions({ alert: () => {}, reload: () => {}, openPage: () => {}, isOnline: () => true });
-  setSession(
-    backend.ctx.signToken({
-      userId: 1,
-      supplierId: 1,
-      permissions: ['UPDATE_ORDER', 'UPDATE_B2C_ORDER', 'SORT_SHIPPING_PARTNER'],
-    }),
-  );
+const stack = withLocalBackend({
+  claims: {
+    userId: 1,
+    supplierId: 1,
+    permissions: ['UPDATE_ORDER', 'UPDATE_B2C_ORDER', 'SORT_SHIPPING_PARTNER'],
+  },
 });
 
 describe('partner fee quotes', () => {
@@ -101,13 +73,15 @@ describe('trip requests', () => {
     expect(error.messages?.[0]).toBeTruthy();
     expect((await requestPartnerTrip(1, 101, true))[0]).toBeTruthy();
 
-    const sent = backend.ctx.requests.filter((r) => r.path === '/shippings/partner/trip').map((r) => r.body);
+    const sent = stack.backend.ctx.requests
+      .filter((r) => r.path === '/shippings/partner/trip')
+      .map((r) => r.body);
     expect(sent.slice(-3)).toEqual([
       { shippingPartnerId: 1, orderId: 101, force: false },
       { shippingPartnerId: 1, orderId: 101, force: false },
       { shippingPartnerId: 1, orderId: 101, force: true },
     ]);
-    const outcomes = (await (await fetch(`${backend.url}/__test/shipping/trip-requests`)).json()) as {
+    const outcomes = (await (await fetch(`${stack.backend.url}/__test/shipping/trip-requests`)).json()) as {
       outcome: string;
     }[];
     expect(outcomes.slice(-3).map((o) => o.outcome)).toEqual(['created', 'alreadyRequested', 'created']);

@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
-import { resetDeploymentSettings, setDeploymentSettings } from '../deployment';
-import { resetApiClientForTests, setSession } from './apiClient';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withLocalBackend } from './testing/localBackend';
 import { clearUsersCache, createCustomer, getUsers, type UserListQuery, updateUserWallet } from './userApi';
-import { resetWindowActions, setWindowActions } from './windowActions';
 
-let backend: RunningBackend;
-const userReads = () => backend.ctx.requests.filter((r) => r.path === '/users').length;
+const userReads = () => stack.backend.ctx.requests.filter((r) => r.path === '/users').length;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  resetWindowActions();
-  await backend.close();
-  resetDeploymentSettings();
+const stack = withLocalBackend({
+  claims: {
+    userId: 1,
+    supplierId: 1,
+    permissions: ['GET_USER', 'UPDATE_APP_USER', 'CREATE_ORDER'],
+  },
 });
 
 beforeEach(() => {
-  setDeploymentSettings({ API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '' });
-  resetApiClientForTests({ wait: async () => {} });
-  setWindowActions({ alert: () => {}, reload: () => {}, openPage: () => {}, isOnline: () => true });
-  setSession(
-    backend.ctx.signToken({
-      userId: 1,
-      supplierId: 1,
-      permissions: ['GET_USER', 'UPDATE_APP_USER', 'CREATE_ORDER'],
-    }),
-  );
   clearUsersCache();
 });
 
