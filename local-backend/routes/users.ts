@@ -78,7 +78,10 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
     if (typeof query.name === 'string' && query.name && !OPERATOR.test(query.name))
       query.name = `like:%${query.name}%`;
     const self = query.contain_self === '1';
-    const list = people().filter((u) => self || u.id !== claims.userId);
+    // the list carries the back end's joined name, as every user record does
+    const list = people()
+      .filter((u) => self || u.id !== claims.userId)
+      .map((u) => ({ ...u, fullName: [u.firstName, u.lastName].filter(Boolean).join(' ') }));
     return sendListPage(reply, list, query, USER_LIST_SCHEMA);
   });
 

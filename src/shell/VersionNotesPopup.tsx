@@ -91,10 +91,20 @@ export function VersionNotesPopup() {
       keepMounted={false}
       sx={{ '& .MuiDialog-paper': { overflow: 'visible' } }}
     >
+      {/* Placed against the dialog's own edge, not the close-icon row, so it rides over the top edge. */}
       <SvgColor
         src={NOTICE_ICON_SRC}
         width={100}
-        sx={{ color: 'primary.main', display: 'flex', mx: 'auto', mt: -6, minWidth: 100, minHeight: 100 }}
+        sx={{
+          color: 'primary.main',
+          position: 'absolute',
+          top: -48,
+          left: 0,
+          right: 0,
+          mx: 'auto',
+          minWidth: 100,
+          minHeight: 100,
+        }}
       />
       <Typography variant="h6" sx={{ textAlign: 'center', color: 'primary.dark', mt: 2, mb: 2 }}>
         {`تغییرات نسخه جدید ${APP_VERSION}`}

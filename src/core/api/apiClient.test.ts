@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import axios from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultMode, FaultRule } from '../../../local-backend/context.ts';
 import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
@@ -21,6 +21,9 @@ import { resetWindowActions, setWindowActions } from './windowActions';
 
 const OFFLINE_TEXT = 'اینترنت شما متصل نیست، لطفا اتصال اینترنت خود را بررسی کنید.';
 const SLOW_TEXT = 'سرعت اینترنت شما پایین است یا سرور پاسخ نمیدهد.';
+const REFUSED_TEXT = 'سرور در دسترس نیست، لطفا کمی بعد تلاش کنید.';
+const NOT_RESOLVED_TEXT = 'آدرس سرور پیدا نشد، لطفا اتصال اینترنت خود را بررسی کنید.';
+const NO_CONNECTION_TEXT = 'ارتباط با سرور برقرار نشد.';
 const REFUSED_ALERT = 'توکن شما منقضی شده یا دسترسی لازم را ندارید!';
 const EXPIRED_ALERT = 'توکن شما منقضی شده مجددا وارد شوید!';
 
@@ -220,6 +223,21 @@ describe('apiClient against the local back end', () => {
     expect(received(main, '/probe/auth/login/echo')).toHaveLength(1);
     expect(delays).toEqual([]);
     expect(getApiBaseUrl()).toBe(fallback.url);
+  });
+
+  it.each<[string, string, string]>([
+    ['Network Error', 'ERR_NETWORK', OFFLINE_TEXT],
+    ['timeout of 30000ms exceeded', 'ECONNABORTED', SLOW_TEXT],
+    ['connect ECONNREFUSED 10.0.0.1:443', 'ECONNREFUSED', REFUSED_TEXT],
+    ['getaddrinfo ENOTFOUND api.example', 'ENOTFOUND', NOT_RESOLVED_TEXT],
+    ['Request aborted', 'ECONNABORTED', NO_CONNECTION_TEXT],
+    ['socket hang up', 'ECONNRESET', NO_CONNECTION_TEXT],
+  ])('a sign-in call failing with "%s" (%s) gets the text its message names', async (message, code, text) => {
+    const adapter = (config: InternalAxiosRequestConfig) =>
+      Promise.reject(new AxiosError(message, code, config));
+    const error = await rejection(apiClient.post('/auth/login/password', {}, { adapter }));
+    expect(error).toEqual({ message: text });
+    expect(delays).toEqual([]);
   });
 
   it.each<[string, FaultMode, number]>([

@@ -143,8 +143,9 @@ function isTimeout(error: AxiosError) {
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(error.message ?? '');
 }
 
+// The message alone decides: a browser abort also carries the code ECONNABORTED but is no time-out.
 function loginFailureText(error: AxiosError) {
-  const message = `${error.message ?? ''} ${error.code ?? ''}`;
+  const message = error.message ?? '';
   if (!windowActions.isOnline()) return OFFLINE_TEXT;
   if (/Network Error|ERR_NETWORK/.test(message)) return OFFLINE_TEXT;
   if (/timeout|ECONNABORTED/.test(message)) return TIMEOUT_TEXT;

@@ -6,7 +6,7 @@ import { LOGIN_CODE } from '../../../local-backend/fixtures/accounts.ts';
 import { type RunningBackend, startBackend } from '../../../local-backend/server.ts';
 import { setDeploymentSettings } from '../deployment';
 import { getErrorMessage } from '../errors';
-import { resetApiClientForTests, setSession } from './apiClient';
+import { apiClient, resetApiClientForTests, setSession } from './apiClient';
 import {
   getCaptchaChallenge,
   getCaptchaState,
@@ -15,6 +15,7 @@ import {
   loginWithPassword,
   requestLoginCode,
   updateMe,
+  uploadMyAvatar,
   verifyLoginCode,
   verifyNewMobileCode,
 } from './authApi';
@@ -171,6 +172,25 @@ describe('account', () => {
     const all = await getMyAccounts(true);
     expect(backend.ctx.requests.at(-1)?.url).toBe('/auth/accounts/me?all=1');
     expect(all.length).toBe(active.length + 1);
+  });
+
+  it('an avatar goes as a multipart form part named "avatar" with the long upload time-out', async () => {
+    const { sessions } = await loginWithPassword('09120000002', 'Desk-5678');
+    setSession(sessions[0].accessToken);
+    const seen: { timeout?: number; contentType?: unknown }[] = [];
+    const probe = apiClient.interceptors.request.use((config) => {
+      seen.push({ timeout: config.timeout, contentType: config.headers['Content-Type'] });
+      return config;
+    });
+    try {
+      const path = await uploadMyAvatar(new Blob(['x'], { type: 'image/png' }));
+      expect(path).toEqual(expect.stringMatching(/^\/files\/avatars\//));
+      expect((await getMe()).avatar).toBe(path);
+    } finally {
+      apiClient.interceptors.request.eject(probe);
+    }
+    expect(seen[0]).toEqual({ timeout: 300000, contentType: 'multipart/form-data' });
+    expect(seen[1].timeout).toBe(30000);
   });
 
   it('a new mobile counts only after its code is verified', async () => {

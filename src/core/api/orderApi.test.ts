@@ -139,7 +139,18 @@ describe('order status changes', () => {
   });
 
   it('sends the status change with the longer time-out and the id before the fields', async () => {
-    await changeOrderStatus(103, { status: 'sent', isSendNotification: true });
+    const timeouts: (number | undefined)[] = [];
+    const probe = apiClient.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    try {
+      await changeOrderStatus(103, { status: 'sent', isSendNotification: true });
+      await getOrderStatus(103);
+    } finally {
+      apiClient.interceptors.request.eject(probe);
+    }
+    expect(timeouts).toEqual([40000, 30000]);
     const sent = stack.backend.ctx.requests.filter((r) => r.path === '/orders/status/admin').at(-1);
     expect(Object.keys(sent?.body as object)[0]).toBe('id');
     expect(sent?.body).toMatchObject({ id: 103, status: 'sent', isSendNotification: true });

@@ -80,7 +80,7 @@ export function useTodayOrderStatistic(orderMethod: OrderMethod = 'on_demand') {
     { params: { order_method: orderMethod } },
   ]);
   return {
-    todayOrderStatistic: read.error ? null : (read.data ?? null),
+    todayOrderStatistic: read.data ?? null,
     isTodayOrderStatisticLoading: read.isLoading,
     error: read.error,
     isValidating: read.isValidating,
@@ -119,7 +119,7 @@ export function useOrderChart(month: number, year: number, timeRange?: string | 
     { params: orderChartParams(month, year, timeRange) },
   ]);
   return {
-    orderChart: read.error ? null : (read.data ?? null),
+    orderChart: read.data ?? null,
     isOrderChartLoading: read.isLoading,
     error: read.error,
     isValidating: read.isValidating,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withLocalBackend } from './testing/localBackend';
 import type { LngLat } from '../types/serviceArea';
-import { apiClient, resetApiClientForTests, setSession } from './apiClient';
+import { apiClient } from './apiClient';
 import {
   batchUpdateProducts,
   moveProductStockPriority,

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { withLocalBackend, rejection } from './testing/localBackend';
-import { getRequestLog, resetApiClientForTests, setSession } from './apiClient';
+import { getRequestLog } from './apiClient';
 import {
   getPartnerFee,
   getPartnerServiceAreas,

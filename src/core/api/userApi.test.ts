@@ -52,8 +52,12 @@ describe('getUsers', () => {
   it('without a cache key always reads', async () => {
     const before = userReads();
     await getUsers(1, 10, { roles: 18 });
-    await getUsers(1, 10, { roles: 18 });
+    const page = await getUsers(1, 10, { roles: 18 });
     expect(userReads() - before).toBe(2);
+    // every listed user carries the back end's joined name
+    const sara = page.items.find((u) => u.id === 2001);
+    expect(sara?.fullName).toBe(`${sara?.firstName} ${sara?.lastName}`);
+    expect(page.items.find((u) => u.id === 2003)?.fullName).toBe('');
   });
 
   it.each([

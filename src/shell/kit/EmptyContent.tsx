@@ -39,7 +39,8 @@ export function EmptyContent({
           justifyContent: 'center',
           px: 3,
           ...(filled && {
-            borderRadius: Number(theme.shape.borderRadius) * 2,
+            // In sx a bare number is a multiple of the theme's shape radius.
+            borderRadius: 2,
             bgcolor: varAlpha(themeTokens(theme).palette.grey['500Channel'], 0.04),
             border: `dashed 1px ${varAlpha(themeTokens(theme).palette.grey['500Channel'], 0.08)}`,
           }),

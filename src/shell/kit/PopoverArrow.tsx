@@ -90,7 +90,7 @@ const ArrowRoot = styled('span', { shouldForwardProp: (prop) => prop !== 'ownerS
     border: `solid 1px ${varAlpha(palette.grey['500Channel'], 0.12)}`,
     ...theme.applyStyles('dark', { borderColor: varAlpha(palette.common.blackChannel, 0.12) }),
     ...(tint && {
-      backgroundImage: `url(/core/${tint}-blur.png)`,
+      backgroundImage: `url(/assets/core/${tint}-blur.png)`,
       backgroundRepeat: 'no-repeat',
       backgroundSize: `${size * 3}px ${size * 3}px`,
       backgroundPosition: tint === 'cyan' ? 'top right' : 'bottom left',
