@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
@@ -12,13 +13,27 @@ import { HostLog } from './hostLog.ts';
 import { HostSettingsStore } from './hostSettings.ts';
 import { measureInternetQuality, NO_CONNECTION } from './internetQuality.ts';
 import { type Notice, NotificationWindows } from './notificationWindows.ts';
-import { ReceiptPrinter } from './receiptPrinter.ts';
+import { type PrintOutcome, ReceiptPrinter } from './receiptPrinter.ts';
 import { sendLogs } from './sendLogs.ts';
 import { BLANK_PATH, type StaticServer, startStaticServer } from './staticServer.ts';
 import { WindowControl } from './windowControl.ts';
 
 /** The DOM event the main page receives for each sound: detail {name, state: playing|ended|error}. */
 export const SOUND_EVENT = 'desktop:sound';
+
+/**
+ * What the host reports to whoever watches it in-process (diagnostics, benchmarks): a print call as it
+ * arrives, its outcome just before the page hears of it, and each notice window once it is open.
+ */
+export interface HostEvents {
+  print: [job: PrintJob];
+  printCompleted: [report: { orderId: OrderId | null; outcome: PrintOutcome }];
+  notice: [notice: Notice];
+}
+
+/** An event the page did not mark as received is sent again, this often, this far apart. */
+const EVENT_DELIVERY_TRIES = 40;
+const EVENT_RETRY_MS = 25;
 
 export interface StartOptions {
   /** path of the program to open after the blank start page; "/" by default */
@@ -38,6 +53,7 @@ export interface DesktopHost {
   notifications: NotificationWindows;
   printer: ReceiptPrinter;
   window: WindowControl;
+  events: EventEmitter<HostEvents>;
   /** resolves when the host has shut down (window closed or `close` called) */
   closed: Promise<void>;
   close(): Promise<void>;
@@ -144,15 +160,42 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     printTimeoutMs: config.printTimeoutMs,
   });
 
-  const emit = async (page: Page, name: string, args: unknown[]) => {
+  const events = new EventEmitter<HostEvents>();
+  // A failing watcher must never disturb printing or notices.
+  const report = <K extends keyof HostEvents>(name: K, ...args: HostEvents[K]) => {
     try {
-      await page.evaluate(([event, detail]) => window.dispatchEvent(new CustomEvent(event, { detail })), [
-        HOST_EVENT,
-        { name, args },
-      ] as const);
+      (events.emit as (event: K, ...rest: HostEvents[K]) => boolean)(name, ...args);
     } catch (error) {
-      log.warn(`event ${name} not delivered:`, (error as Error).message);
+      log.warn(`host event ${String(name)} watcher failed:`, (error as Error).message);
     }
+  };
+
+  // Chromium can drop an event dispatched while the page is inside `window.open` (a notice opening), so
+  // the page side marks each event it receives and an unmarked one is sent again; per page in order.
+  const deliver = async (page: Page, name: string, args: unknown[]) => {
+    for (let attempt = 1; ; attempt++) {
+      const received = await page.evaluate(
+        ([event, detail]) => {
+          window.dispatchEvent(new CustomEvent(event, { detail }));
+          return (detail as { received?: boolean }).received === true;
+        },
+        [HOST_EVENT, { name, args, received: false }] as const,
+      );
+      if (received) {
+        if (attempt > 1) log.info(`event ${name} received at try ${attempt}`);
+        return;
+      }
+      if (attempt >= EVENT_DELIVERY_TRIES) throw new Error(`not received after ${attempt} tries`);
+      await new Promise((r) => setTimeout(r, EVENT_RETRY_MS));
+    }
+  };
+  const deliveries = new WeakMap<Page, Promise<void>>();
+  const emit = (page: Page, name: string, args: unknown[]): Promise<void> => {
+    const next = (deliveries.get(page) ?? Promise.resolve())
+      .then(() => deliver(page, name, args))
+      .catch((error: Error) => log.warn(`event ${name} not delivered:`, error.message));
+    deliveries.set(page, next);
+    return next;
   };
 
   const open = (target: string) => {
@@ -163,10 +206,12 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
 
   const printJob = (job: PrintJob) => {
     const orderId =
-      (job && typeof job === 'object' && job.order && (job.order as { id?: OrderId }).id) ?? null;
-    void printer
-      .print(job)
-      .then((outcome) => emit(mainPage, 'printCompleted', [{ orderId, success: outcome.success }]));
+      job && typeof job === 'object' && job.order ? ((job.order as { id?: OrderId }).id ?? null) : null;
+    report('print', job);
+    void printer.print(job).then((outcome) => {
+      report('printCompleted', { orderId, outcome });
+      return emit(mainPage, 'printCompleted', [{ orderId, success: outcome.success }]);
+    });
   };
 
   const playSound = async (name: unknown) => {
@@ -192,7 +237,7 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
 
   const mainOperations: Record<string, (...args: unknown[]) => unknown> = {
     customNotification: async (data) => {
-      await notifications.open(data);
+      report('notice', await notifications.open(data));
     },
     closeCustomNotification: (orderId) => notifications.closeByOrder(orderId as OrderId),
     playSound,
@@ -317,6 +362,7 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     notifications,
     printer,
     window: windowControl,
+    events,
     closed,
     close,
   };

@@ -126,12 +126,20 @@ export class NotificationWindows {
     await notice.page.close().catch(() => {});
   }
 
-  async closeByOrder(orderId: OrderId) {
-    await Promise.all(
-      this.list()
-        .filter((n) => n.data.orderId === orderId)
-        .map((n) => this.close(n)),
+  /**
+   * Closes the order's notices. It waits for the openings already asked for, so a notice still on its
+   * way to the screen is closed too instead of staying open after its order changed.
+   */
+  closeByOrder(orderId: OrderId): Promise<void> {
+    const next = this.queue.then(() =>
+      Promise.all(
+        this.list()
+          .filter((n) => n.data.orderId === orderId)
+          .map((n) => this.close(n)),
+      ),
     );
+    this.queue = next.catch(() => {});
+    return next.then(() => {});
   }
 
   /** Closes the notices of `key`, or the calling one when no key (or no open notice) matches. */

@@ -187,4 +187,16 @@ describe('notices asked for at once', () => {
     expect(new Set(app.host.notifications.list().map((n) => n.slot)).size).toBe(3);
     await app.host.notifications.closeAll();
   });
+
+  test('closing an order whose notice is still opening closes it once it is there', async () => {
+    await app.page.evaluate(() => {
+      window.desktop?.customNotification?.({ title: 't51', message: 'm51', orderId: 51 });
+      window.desktop?.customNotification?.({ title: 't52', message: 'm52', orderId: 52 });
+      window.desktop?.closeCustomNotification?.(51);
+    });
+    await expect
+      .poll(() => app.host.notifications.list().map((n) => n.data.orderId), { timeout: 15_000 })
+      .toEqual([52]);
+    await app.host.notifications.closeAll();
+  });
 });

@@ -42,8 +42,10 @@ function pageSide(settings: PageSideSettings) {
 
   const listeners: Record<string, Callback[]> = {};
   window.addEventListener(settings.event, (e) => {
-    const detail = (e as CustomEvent<{ name: string; args: unknown[] }>).detail;
+    const detail = (e as CustomEvent<{ name: string; args: unknown[]; received?: boolean }>).detail;
     if (!detail || typeof detail.name !== 'string') return;
+    // The host sends an event again until it sees this mark.
+    detail.received = true;
     for (const callback of listeners[detail.name] ?? []) {
       try {
         callback({ type: detail.name }, ...(Array.isArray(detail.args) ? detail.args : []));

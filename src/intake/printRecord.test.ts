@@ -334,5 +334,7 @@ describe('buildPrintRecord fields', () => {
     expect(record.prettyDeliveryDate).toBe(`${day} (${moment('13:30', 'HH:mm').format('h:mm a')})`);
     expect(record.prettyDeliveryDate).toContain('1:30');
     expect(buildPrintRecord(order()).prettyDeliveryDate).toBeNull();
+    // Without a start time the day alone is printed, not an invalid time.
+    expect(buildPrintRecord(order({ deliveryDate: '2024-03-22' })).prettyDeliveryDate).toBe(day);
   });
 });
