@@ -7,27 +7,22 @@ import { type RunningBackend, startBackend } from '../../../local-backend/server
 import { setDeploymentSettings } from '../deployment';
 import { resetApiClientForTests, setSession } from './apiClient';
 import { loginWithPassword } from './authApi';
+import { rejection } from './testing/localBackend';
 import {
   createOffDay,
   deleteOffDay,
   getInternalBranches,
+  getOrderingState,
   getOffDays,
   getServiceTimes,
   getSupplierByToken,
+  setBranchOrderingState,
   useProductCenters,
   useSupplierCenters,
 } from './brandApi';
 
 let backend: RunningBackend;
-
-async function rejection(promise: Promise<unknown>): Promise<any> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not fail');
-}
+const ONLINE_TOKEN = 'sup-b2c-4e8a20';
 
 const lastRequest = () => backend.ctx.requests.at(-1);
 
@@ -137,5 +132,36 @@ describe('cached reads', () => {
     expect(backend.ctx.requests.filter((r) => r.path.startsWith('/suppliers/centers/stock/'))).toHaveLength(
       1,
     );
+  });
+});
+
+describe('ordering state', () => {
+  it('without a branch sends no branch_id but the x-token header', async () => {
+    await expect(getOrderingState(undefined, ONLINE_TOKEN)).resolves.toEqual({ isOpen: true, reason: '' });
+    expect(lastRequest()?.url).toBe('/suppliers/ordering-state');
+    expect(lastRequest()?.headers['x-token']).toBe(ONLINE_TOKEN);
+  });
+
+  it('of a branch closed by an off day right now answers its reason', async () => {
+    await expect(getOrderingState(42, ONLINE_TOKEN)).resolves.toEqual({
+      isOpen: false,
+      reason: 'تعمیرات آشپزخانه',
+    });
+    expect(lastRequest()?.url).toBe('/suppliers/ordering-state?branch_id=42');
+  });
+
+  it('without a supplier token sends no x-token header at all, never the text "null"', async () => {
+    const refused = await rejection(getOrderingState(41, null));
+    expect(refused.success).toBe(false);
+    expect(lastRequest()?.headers).not.toHaveProperty('x-token');
+  });
+
+  it('follows a branch state set by staff', async () => {
+    await signIn('09120000002', 'Desk-5678');
+    await setBranchOrderingState(41, 'inactive_temporary');
+    expect(lastRequest()?.body).toEqual({ id: 41, state: 'inactive_temporary', reason: null });
+    await expect(getOrderingState(41, ONLINE_TOKEN)).resolves.toMatchObject({ isOpen: false });
+    await setBranchOrderingState(41, 'active');
+    await expect(getOrderingState(41, ONLINE_TOKEN)).resolves.toMatchObject({ isOpen: true });
   });
 });
