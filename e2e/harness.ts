@@ -81,7 +81,9 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     DESK_CONFIG_DIR: dirs.config,
     DESK_AUTOSTART_DIR: dirs.autostart,
     DESK_CONFIG_FILE: undefined,
-    DESK_RENDERER_DIR: options.renderer === 'none' ? join(dirs.root, 'no-renderer') : undefined,
+    // DESK_E2E_RENDERER_DIR lets a run test a build kept outside dist/renderer
+    DESK_RENDERER_DIR:
+      options.renderer === 'none' ? join(dirs.root, 'no-renderer') : process.env.DESK_E2E_RENDERER_DIR || undefined,
     ...options.deployment,
     ...options.env,
   };

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { userInfo } from 'node:os';
 import { promisify } from 'node:util';
-import type { PrinterInfo } from '../src/intake/bridgeContract.ts';
+import type { PrinterInfo } from '../src/core/desktop/bridgeContract.ts';
 
 const run = promisify(execFile);
 

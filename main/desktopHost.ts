@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
-import type { OrderId, PrintJob } from '../src/intake/bridgeContract.ts';
+import type { OrderId, PrintJob } from '../src/core/desktop/bridgeContract.ts';
 import { BINDING_NAME, bridgeInitScript, HOST_EVENT } from './bridge/bridgeInitScript.ts';
 import { checkLink, checkSoundName } from './checks.ts';
 import { listPrinters } from './cups.ts';

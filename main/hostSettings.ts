@@ -1,6 +1,6 @@
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { HostSettings } from '../src/intake/bridgeContract.ts';
+import type { HostSettings } from '../src/core/desktop/bridgeContract.ts';
 import { APP_NAME } from './hostConfig.ts';
 
 const DEFAULTS: HostSettings = { openAtLogin: false };

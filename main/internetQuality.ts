@@ -1,4 +1,4 @@
-import type { InternetQuality, InternetQualityLevel } from '../src/intake/bridgeContract.ts';
+import type { InternetQuality, InternetQualityLevel } from '../src/core/desktop/bridgeContract.ts';
 
 /** Upper bounds (ms, exclusive) of the average round trip for each level, best first. */
 const LEVELS: ReadonlyArray<[number, InternetQualityLevel]> = [

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { NotificationData, NotificationType, OrderId } from '../src/intake/bridgeContract.ts';
+import type { NotificationData, NotificationType, OrderId } from '../src/core/desktop/bridgeContract.ts';
 import { NOTIFICATION_PATH } from './bridge/bridgeInitScript.ts';
 import type { HostLog } from './hostLog.ts';
 

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Route } from 'playwright-core';
-import type { PrintJob } from '../src/intake/bridgeContract.ts';
+import type { PrintJob } from '../src/core/desktop/bridgeContract.ts';
 import { checkCopies, checkPrinterName, cssLengthMm, pageWidthMm } from './checks.ts';
 import { JOB_STATE, listPrinters, submitPdf, waitForJob } from './cups.ts';
 import type { HostLog } from './hostLog.ts';

@@ -1,4 +1,4 @@
-import type { SendLogsResult } from '../src/intake/bridgeContract.ts';
+import type { SendLogsResult } from '../src/core/desktop/bridgeContract.ts';
 import type { Deployment } from './hostConfig.ts';
 import type { HostLog } from './hostLog.ts';
 

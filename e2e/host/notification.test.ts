@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { NotificationData } from '../../src/intake/bridgeContract.ts';
+import type { NotificationData } from '../../src/core/desktop/bridgeContract.ts';
 import {
   bridgeEvents,
   recordBridgeEvents,

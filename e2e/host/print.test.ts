@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { PrintJob } from '../../src/intake/bridgeContract.ts';
+import type { PrintJob } from '../../src/core/desktop/bridgeContract.ts';
 import {
   bridgeEvents,
   CUPS_PDF_DIR,

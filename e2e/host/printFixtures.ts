@@ -1,4 +1,4 @@
-import type { PrintJob } from '../../src/intake/bridgeContract.ts';
+import type { PrintJob } from '../../src/core/desktop/bridgeContract.ts';
 import type { Order } from '../../src/core/types/order.ts';
 import { buildPrintRecord } from '../../src/intake/printRecord.ts';
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { PrintJob } from '../../src/intake/bridgeContract.ts';
+import type { PrintJob } from '../../src/core/desktop/bridgeContract.ts';
 import { type CompiledTemplate, compileTemplate, createTemplateEngine } from './templateHelpers.ts';
 
 export type PrintRecord = PrintJob['order'];

@@ -4,7 +4,7 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignDailyNumber, changeOrderStatus, getOrderStatus } from '../core/api/orderApi';
 import { setDeploymentSettings } from '../core/deployment';
-import type { DesktopBridge } from './bridgeContract';
+import type { DesktopBridge } from '../core/desktop/bridgeContract';
 import { buildPrintRecord } from './printRecord';
 import { type RealtimeContext, RealtimeProvider, useRealtime } from './RealtimeProvider';
 

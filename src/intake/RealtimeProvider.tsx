@@ -14,7 +14,7 @@ import { getErrorMessage } from '../core/errors';
 import { formatNumber } from '../core/format';
 import { useSettingsContext } from '../core/settings/SettingsProvider';
 import type { Order, OrderShipping } from '../core/types/order';
-import { getDesktopBridge } from './desktopBridge';
+import { getDesktopBridge } from '../core/desktop/desktopBridge';
 import { createOrderIntake, type IntakeSettings, type OrderIntake } from './orderIntake';
 import { buildPrintRecord } from './printRecord';
 

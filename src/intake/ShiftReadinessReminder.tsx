@@ -5,7 +5,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { useConfig } from '../core/business/ConfigProvider';
 import { getErrorMessage } from '../core/errors';
 import { valueOrUndefined } from '../core/listQuery';
-import { getDesktopBridge } from './desktopBridge';
+import { getDesktopBridge } from '../core/desktop/desktopBridge';
 import { findDueSlot, READINESS_NOTICE, type ReadinessServiceTime } from './findDueSlot';
 
 export const READINESS_CHECK_INTERVAL_MS = 60_000;

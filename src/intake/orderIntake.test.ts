@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core/types/order';
-import type { DesktopBridge, PrintJob } from './bridgeContract';
+import type { DesktopBridge, PrintJob } from '../core/desktop/bridgeContract';
 import { createOrderIntake, INTAKE_TEXTS, type IntakeSettings, type OrderIntakeDeps } from './orderIntake';
 
 const baseSettings: IntakeSettings = {

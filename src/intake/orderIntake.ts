@@ -1,8 +1,8 @@
 import type { Order } from '../core/types/order';
 import type { Supplier } from '../core/types/business';
 import type { AppSettings } from '../core/settings/settingsTypes';
-import type { DesktopBridge, NotificationData, PrintJob } from './bridgeContract';
-import type { PrintRecord } from './printRecord';
+import type { DesktopBridge, NotificationData, PrintJob } from '../core/desktop/bridgeContract';
+import type { PrintRecord } from '../core/desktop/printRecordTypes';
 
 export const PRINT_TIMEOUT_MS = 60_000;
 export const RECHECK_DELAY_MS = 180_000;

@@ -8,7 +8,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import { getDesktopBridge } from '../../intake/desktopBridge';
+import { getDesktopBridge } from '../desktop/desktopBridge';
 import { setSession } from '../api/apiClient';
 import {
   getMe,

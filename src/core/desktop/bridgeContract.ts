@@ -3,8 +3,8 @@
  * Every member may be missing (outside the host, or in an older host): callers test each
  * operation before use and skip a missing one. Types only: the host imports this file too.
  */
-import type { PrinterSetting } from '../core/settings/settingsTypes';
-import type { PrintRecord } from './printRecord';
+import type { PrinterSetting } from '../settings/settingsTypes';
+import type { PrintRecord } from './printRecordTypes';
 
 /** The first argument of every host-to-page callback; `type` names the event. */
 export interface BridgeEvent {
