@@ -8,6 +8,12 @@ export default defineConfig({
   base: '/',
   plugins: [react()],
   publicDir: false,
+  resolve: {
+    // moment-jalaali requires moment's CommonJS file while the date adapter imports the package, which
+    // resolves to its ES build: two copies of moment. Both get the CommonJS file, so Jalali formats and
+    // locales registered through moment-jalaali are those the adapter sees.
+    alias: [{ find: /^moment$/, replacement: 'moment/moment.js' }],
+  },
   build: {
     outDir: 'dist/renderer',
     emptyOutDir: true,

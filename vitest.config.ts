@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'main/**/*.test.ts', 'local-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'main/**/*.test.ts', 'local-backend/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,

@@ -1,176 +1,230 @@
 /**
- * Order-intake benchmark: the real program in the headless host, the stand-in back end and CUPS. For each
- * new placed order, the time from the socket emit of "operator:newOrder" to
- *   (a) the host receiving the first `printer.print` call,
- *   (b) the host's print-completed report (CUPS has completed the PDF job),
- *   (c) the back end receiving the accept request,
- * first for orders emitted one after another (each waits for its accept), then for bursts of orders
- * emitted at once. One printer; sound and desktop notice on, as a desk would run.
- *
- *   npm run bench:intake     (BENCH_PRINTER, BENCH_ORDERS, BENCH_BURST, BENCH_BURST_ROUNDS to change)
+ * Intake: the real program in the headless host (in this process), the stand-in back end and CUPS. For
+ * each new placed order, the time from the socket emit of "operator:newOrder" to the host's first
+ * `printer.print` call and to the back end's receipt of the accept (noted by the stand-in as the request
+ * arrives), one order at a time and ten at once. The floor does the least an intake can: a loopback
+ * socket client that, on the event, makes the program's two reads (daily number, order), prints the same
+ * receipt PDF with a bare `lp` followed until completed, and sends the accept.
  */
-import type { PlacedOrder } from '../e2e/intake/intakeStack.ts';
+import { io } from 'socket.io-client';
+import { ensureCups, startTestBackend, startTestHost, type TestStack } from '../e2e/harness.ts';
 import {
   createOrder,
   openSignedIn,
+  type PlacedOrder,
   printerSetting,
-  requestsFor,
   signInToken,
-  waitFor,
 } from '../e2e/intake/intakeStack.ts';
-import { ensureCups, startTestStack } from '../e2e/harness.ts';
+import type { RunningBackend } from '../local-backend/server.ts';
+import type { Order } from '../src/core/types/order.ts';
+import { ACCEPT_FIELDS } from '../src/intake/orderIntake.ts';
+import { barePrint } from './lib/cupsJob.ts';
+import { type ReceiptFile, recordReceipt } from './print.ts';
 
-const PRINTER = process.env.BENCH_PRINTER ?? 'Receipt80';
-const ORDERS = Number(process.env.BENCH_ORDERS ?? 50);
-const BURST = Number(process.env.BENCH_BURST ?? 10);
-const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 5);
-const ACCEPT_PATH = '/orders/status/admin';
-const TARGET_PRINT_CALL_MS = 100;
-const TARGET_ACCEPT_MEDIAN_MS = 1500;
+export const ACCEPT_PATH = '/orders/status/admin';
 
-interface Timing {
+export interface IntakeTiming {
+  /** emit to the first print call (the host's; the floor's after its two reads) */
   printCall: number;
-  printCompleted: number;
+  /** emit to the accept's arrival at the back end */
   accepted: number;
 }
 
-function percentile(values: number[], p: number) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+export interface IntakeResult {
+  printer: string;
+  burst: number;
+  one: IntakeTiming[];
+  ten: IntakeTiming[];
+  floorOne: IntakeTiming[];
+  floorTen: IntakeTiming[];
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Notes when each order's accept reaches the back end, from the stand-in's own arrival event. */
+export function watchAccepts(backend: RunningBackend) {
+  const arrived = new Map<number, number>();
+  const waiting = new Map<number, { resolve: (at: number) => void; reject: (e: Error) => void }>();
+  const onRequest = (r: { method: string; path: string; body: unknown; at: number }) => {
+    if (r.method !== 'PUT' || r.path !== ACCEPT_PATH) return;
+    const id = (r.body as { id?: unknown } | null)?.id;
+    if (typeof id !== 'number' || arrived.has(id)) return;
+    arrived.set(id, r.at);
+    waiting.get(id)?.resolve(r.at);
+  };
+  backend.ctx.arrivals.on('request', onRequest);
+  return {
+    /** resolves to the epoch ms of the accept of `id` */
+    acceptOf(id: number, timeoutMs = 60_000): Promise<number> {
+      const at = arrived.get(id);
+      if (at !== undefined) return Promise.resolve(at);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(id);
+          reject(new Error(`no accept of order ${id} in ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.set(id, {
+          resolve: (value) => {
+            clearTimeout(timer);
+            waiting.delete(id);
+            resolve(value);
+          },
+          reject: (error) => {
+            clearTimeout(timer);
+            waiting.delete(id);
+            reject(error);
+          },
+        });
+      });
+    },
+    /** fails the wait for `id` at once (its print failed) */
+    fail(id: number, error: Error) {
+      waiting.get(id)?.reject(error);
+    },
+    stop() {
+      backend.ctx.arrivals.off('request', onRequest);
+    },
+  };
 }
 
-await ensureCups();
-const stack = await startTestStack({ renderer: 'built' });
-try {
-  const emitted = new Map<number, number>();
-  const firstPrint = new Map<number, number>();
-  const completed = new Map<number, { at: number; success: boolean }>();
-  stack.host.events.on('print', (job) => {
-    const id = Number(job.order.id);
-    if (!firstPrint.has(id)) firstPrint.set(id, Date.now());
-  });
-  stack.host.events.on('printCompleted', ({ orderId, outcome }) => {
-    const id = Number(orderId);
-    if (!completed.has(id)) completed.set(id, { at: Date.now(), success: outcome.success });
-  });
+type Emit = (order: PlacedOrder) => void;
 
-  const token = await signInToken(stack.backend.url);
-  await openSignedIn(stack, token, {
-    settingDone: true,
-    autoPrintOrder: true,
-    autoAcceptOrder: false,
-    playOrderSound: true,
-    showOrderNotification: true,
-    printers: [printerSetting(PRINTER, 'primary')],
-  });
-
-  const emit = (order: PlacedOrder) => {
-    emitted.set(order.id, Date.now());
-    stack.backend.ctx.operator?.emit('operator:newOrder', order);
-  };
-
-  /** Waits for the accepts of `orders` and turns each order's moments into times since its emit. */
-  const timingsOf = async (orders: PlacedOrder[]): Promise<Timing[]> => {
-    const ids = new Set(orders.map((o) => o.id));
-    let found = new Map<number, number>();
-    const accepts = await waitFor(
-      `the accepts of ${orders.length} order(s)`,
-      async () => {
-        found = new Map<number, number>();
-        for (const r of await requestsFor(stack.backend.url)) {
-          const id = (r.body as { id?: number } | null)?.id;
-          if (
-            r.method === 'PUT' &&
-            r.path === ACCEPT_PATH &&
-            id !== undefined &&
-            ids.has(id) &&
-            !found.has(id)
-          )
-            found.set(id, r.at);
-        }
-        for (const id of ids) {
-          if (completed.get(id)?.success === false) throw new Error(`print of order ${id} failed`);
-        }
-        return found.size === ids.size ? found : undefined;
-      },
-      120_000,
-    ).catch((error: Error) => {
-      const stuck = [...ids].filter((id) => !found.has(id));
-      const where = stuck.map(
-        (id) => `${id}: print call ${firstPrint.has(id)}, report ${completed.get(id)?.success ?? 'none'}`,
-      );
-      throw new Error(`${error.message}; without accept: ${where.join('; ')}`);
-    });
-    return orders.map(({ id }) => {
-      const start = emitted.get(id) ?? Number.NaN;
-      return {
-        printCall: (firstPrint.get(id) ?? Number.NaN) - start,
-        printCompleted: (completed.get(id)?.at ?? Number.NaN) - start,
-        accepted: (accepts.get(id) ?? Number.NaN) - start,
-      };
-    });
-  };
-
-  // Warm-up: the print browser, the receipt template and the program's first order.
-  for (let i = 0; i < 2; i++) {
-    const order = await createOrder(stack.backend.url, false);
-    emit(order);
-    await timingsOf([order]);
-  }
-
-  const sequential: Timing[] = [];
-  for (let i = 0; i < ORDERS; i++) {
-    const order = await createOrder(stack.backend.url, false);
-    emit(order);
-    sequential.push(...(await timingsOf([order])));
-  }
-
-  const burst: Timing[] = [];
-  for (let round = 0; round < BURST_ROUNDS; round++) {
+/** Sends `rounds` groups of `size` new orders, a group at once, and waits for every accept. */
+async function feed(
+  backend: RunningBackend,
+  accepts: ReturnType<typeof watchAccepts>,
+  emit: Emit,
+  printCalls: Map<number, number>,
+  rounds: number,
+  size: number,
+): Promise<IntakeTiming[]> {
+  const timings: IntakeTiming[] = [];
+  for (let round = 0; round < rounds; round++) {
     const orders: PlacedOrder[] = [];
-    for (let i = 0; i < BURST; i++) orders.push(await createOrder(stack.backend.url, false));
-    for (const order of orders) emit(order);
-    burst.push(...(await timingsOf(orders)));
+    for (let i = 0; i < size; i++) orders.push(await createOrder(backend.url, false));
+    const emitted = new Map<number, number>();
+    for (const order of orders) {
+      emitted.set(order.id, Date.now());
+      emit(order);
+    }
+    for (const order of orders) {
+      const at = await accepts.acceptOf(order.id);
+      const start = emitted.get(order.id) as number;
+      timings.push({ printCall: (printCalls.get(order.id) ?? Number.NaN) - start, accepted: at - start });
+    }
   }
+  return timings;
+}
 
-  const f = (n: number) => n.toFixed(0).padStart(7);
-  const row = (label: string, timings: Timing[]) => {
-    const cells = (['printCall', 'printCompleted', 'accepted'] as const).map((field) => {
-      const values = timings.map((t) => t[field]);
-      return `${f(median(values))}${f(percentile(values, 95))}${f(Math.max(...values))}`;
+export async function measureIntake(options: {
+  printer: string;
+  rendererDir: string;
+  orders: number;
+  burst: number;
+  burstRounds: number;
+  log: (line: string) => void;
+}): Promise<IntakeResult> {
+  const { printer, log } = options;
+  await ensureCups();
+  const backend = await startTestBackend('main');
+  const accepts = watchAccepts(backend);
+  let receipt: ReceiptFile | undefined;
+  try {
+    const token = await signInToken(backend.url);
+    const result: IntakeResult = {
+      printer,
+      burst: options.burst,
+      one: [],
+      ten: [],
+      floorOne: [],
+      floorTen: [],
+    };
+
+    // The desk.
+    const host = await startTestHost({
+      deployment: { API_BASE_URL: backend.url, FALLBACK_API_BASE_URL: '', PUBLIC_WEB_DOMAIN: 'shop.example' },
+      env: { DESK_RENDERER_DIR: options.rendererDir },
     });
-    console.log(`${label.padEnd(26)}${String(timings.length).padStart(4)}  ${cells.join('   ')}`);
-  };
+    try {
+      const printCalls = new Map<number, number>();
+      host.host.events.on('print', (job) => {
+        const id = Number((job.order as { id?: unknown }).id);
+        if (!printCalls.has(id)) printCalls.set(id, Date.now());
+      });
+      host.host.events.on('printCompleted', ({ orderId, outcome }) => {
+        if (!outcome.success) accepts.fail(Number(orderId), new Error(`print of order ${orderId} failed`));
+      });
+      await openSignedIn({ ...host, backend } as TestStack, token, {
+        settingDone: true,
+        autoPrintOrder: true,
+        autoAcceptOrder: false,
+        playOrderSound: true,
+        showOrderNotification: true,
+        printers: [printerSetting(printer, 'primary')],
+      });
+      const emit: Emit = (order) => backend.ctx.operator?.emit('operator:newOrder', order);
+      // Warm-up: the print path, the receipt template and the program's first order.
+      await feed(backend, accepts, emit, printCalls, 2, 1);
+      result.one = await feed(backend, accepts, emit, printCalls, options.orders, 1);
+      log(`  desk, one at a time: ${result.one.length} orders`);
+      result.ten = await feed(backend, accepts, emit, printCalls, options.burstRounds, options.burst);
+      log(`  desk, ${options.burst} at once: ${options.burstRounds} rounds`);
+      // The receipt of such an order, as the host sent it to CUPS, for the floor.
+      receipt = await recordReceipt(
+        host.page,
+        0,
+        (await createOrder(backend.url, false)) as unknown as Order,
+      );
+    } finally {
+      await host.stop();
+    }
 
-  console.log(
-    `\nintake benchmark: printer ${PRINTER}, sound and notice on; ms from the socket emit of "operator:newOrder"`,
-  );
-  console.log(
-    `${''.padEnd(26)}${''.padStart(4)}  ${'(a) print call'.padEnd(21)}   ${'(b) print completed'.padEnd(21)}   (c) accept received`,
-  );
-  console.log(`${''.padEnd(26)}${'n'.padStart(4)}  ${'   median    p95    max   '.repeat(3).trimEnd()}`);
-  row('one after another', sequential);
-  row(`${BURST} at once (${BURST_ROUNDS} rounds)`, burst);
-
-  const check = (name: string, ok: boolean) => console.log(`${ok ? 'met    ' : 'MISSED '} ${name}`);
-  console.log('');
-  check(
-    `(a) under ${TARGET_PRINT_CALL_MS} ms (p95, one after another)`,
-    percentile(
-      sequential.map((t) => t.printCall),
-      95,
-    ) < TARGET_PRINT_CALL_MS,
-  );
-  check(
-    `(c) median under ${TARGET_ACCEPT_MEDIAN_MS} ms (one after another)`,
-    median(sequential.map((t) => t.accepted)) < TARGET_ACCEPT_MEDIAN_MS,
-  );
-} finally {
-  await stack.stop();
+    // The floor, on the same back end, once the desk is gone.
+    const floorReceipt = receipt;
+    const floorCalls = new Map<number, number>();
+    const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const socket = io(`${backend.url}/operator`, {
+      transports: ['websocket'],
+      query: { authorization: `Bearer ${token}` },
+      reconnection: false,
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    try {
+      socket.on('operator:newOrder', async (order: PlacedOrder) => {
+        try {
+          await (
+            await fetch(`${backend.url}/orders/${order.id}/assign-daily-number/admin`, {
+              method: 'PUT',
+              headers: auth,
+            })
+          ).arrayBuffer();
+          await (await fetch(`${backend.url}/orders/${order.id}/admin`, { headers: auth })).arrayBuffer();
+          floorCalls.set(order.id, Date.now());
+          await barePrint(floorReceipt.file, { ...floorReceipt.lp, printer });
+          await fetch(`${backend.url}${ACCEPT_PATH}`, {
+            method: 'PUT',
+            headers: auth,
+            body: JSON.stringify({ id: order.id, ...ACCEPT_FIELDS }),
+          });
+        } catch (error) {
+          accepts.fail(order.id, error as Error);
+        }
+      });
+      const emit: Emit = (order) => backend.ctx.operator?.emit('operator:newOrder', order);
+      await feed(backend, accepts, emit, floorCalls, 2, 1);
+      result.floorOne = await feed(backend, accepts, emit, floorCalls, options.orders, 1);
+      result.floorTen = await feed(backend, accepts, emit, floorCalls, options.burstRounds, options.burst);
+      log(
+        `  floor: ${result.floorOne.length} one at a time, ${options.burstRounds} rounds of ${options.burst}`,
+      );
+    } finally {
+      socket.close();
+    }
+    return result;
+  } finally {
+    accepts.stop();
+    await backend.close();
+    if (receipt) (await import('node:fs')).rmSync(receipt.dir, { recursive: true, force: true });
+  }
 }

@@ -1,68 +1,106 @@
 /**
- * Print benchmark: the time from the page's `printer.print` call to its `onPrintCompleted` report,
- * which the host sends once CUPS has completed the job, for receipts of 1, 10 and 40 lines.
- * The host is started (headless) and warmed up first, so the figures are those of a running host.
- *
- *   npm run bench:print            (queue Receipt80; BENCH_PRINTER and BENCH_RUNS to change)
+ * Print: a one-line receipt from the page's `printer.print` call to the host's print-completed report
+ * (sent once CUPS has completed the job), against a bare `lp` of the very PDF the host sent, with the
+ * same page size, to the same queue, followed until CUPS completed it. The host runs in this process
+ * (headless) and is warmed up first; host and bare prints alternate.
  */
-import { ensureCups, recordBridgeEvents, startTestHost } from '../e2e/harness.ts';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ensureCups, RECORDER_DIR, startTestHost } from '../e2e/harness.ts';
 import { printJob, sampleOrder } from '../e2e/host/printFixtures.ts';
+import type { Order } from '../src/core/types/order.ts';
+import { barePrint, type LpOptions } from './lib/cupsJob.ts';
 
-const PRINTER = process.env.BENCH_PRINTER ?? 'Receipt80';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const LINE_COUNTS = [1, 10, 40];
-
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+export interface PrintResult {
+  printer: string;
+  lines: number;
+  desk: number[];
+  bare: number[];
 }
 
-await ensureCups();
-const app = await startTestHost({ renderer: 'none' });
-try {
-  await recordBridgeEvents(app.page);
-  let nextId = 1;
-  const printOnce = async (lines: number) => {
-    const id = nextId++;
-    const job = printJob(sampleOrder(id, lines), PRINTER);
-    return app.page.evaluate(
-      ([j, orderId]) =>
-        new Promise<{ ms: number; success: boolean }>((resolve) => {
-          const started = performance.now();
-          window.desktop?.onPrintCompleted?.((_event, report) => {
-            if (report.orderId === orderId)
-              resolve({ ms: performance.now() - started, success: report.success });
-          });
-          window.desktop?.printer?.print?.(j);
-        }),
-      [job, id] as const,
-    );
-  };
+export interface ReceiptFile {
+  file: string;
+  lp: LpOptions;
+  dir: string;
+}
 
-  // Warm-up: the print browser and the template cache.
-  await printOnce(1);
+let nextOrderId = 1;
 
-  console.log(`print benchmark on ${PRINTER}, ${RUNS} runs each (ms, print call to completed CUPS job)`);
-  console.log('lines  median    min    max  render-only median');
-  for (const lines of LINE_COUNTS) {
-    const totals: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { ms, success } = await printOnce(lines);
-      if (!success) throw new Error(`print of ${lines} lines failed`);
-      totals.push(ms);
+/** Prints from the page and resolves to the time to the completed report. */
+export function printFromPage(page: Page, printer: string, lines: number, order?: Order): Promise<number> {
+  const id = 700_000 + nextOrderId++;
+  const job = printJob({ ...(order ?? sampleOrder(id, lines)), id } as Order, printer);
+  return page.evaluate(
+    ([j, orderId]) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        window.desktop?.onPrintCompleted?.((_event, report) => {
+          if (report.orderId !== orderId) return;
+          if (report.success) resolve(performance.now() - started);
+          else reject(new Error(`print of order ${orderId} failed`));
+        });
+        window.desktop?.printer?.print?.(j);
+      }),
+    [job, id] as const,
+  );
+}
+
+/**
+ * The PDF the host sends for a receipt, as CUPS got it: printed once to the recorder queue, whose test
+ * backend keeps the bytes and the options.
+ */
+export async function recordReceipt(page: Page, lines: number, order?: Order): Promise<ReceiptFile> {
+  const since = Date.now();
+  await printFromPage(page, 'ReceiptRecorder', lines, order);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const jobs = existsSync(RECORDER_DIR)
+      ? readdirSync(RECORDER_DIR)
+          .filter((name) => name.endsWith('.json'))
+          .map((name) => join(RECORDER_DIR, name))
+          .filter((file) => statSync(file).mtimeMs >= since - 1)
+      : [];
+    for (const json of jobs) {
+      const record = JSON.parse(readFileSync(json, 'utf8')) as { title: string; options: string };
+      const pdf = json.replace(/\.json$/, '.pdf');
+      if (!existsSync(pdf)) continue;
+      const dir = mkdtempSync(join(tmpdir(), 'desk-bench-receipt-'));
+      const file = join(dir, 'receipt.pdf');
+      writeFileSync(file, readFileSync(pdf));
+      const pageSize = /(?:^|\s)PageSize=(\S+)/.exec(record.options)?.[1];
+      return { file, dir, lp: { printer: '', pageSize, title: record.title } };
     }
-    const renders: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const started = performance.now();
-      await app.host.printer.render(printJob(sampleOrder(1000 + i, lines), PRINTER));
-      renders.push(performance.now() - started);
-    }
-    const f = (n: number) => n.toFixed(0).padStart(6);
-    console.log(
-      `${String(lines).padStart(5)} ${f(median(totals))} ${f(Math.min(...totals))} ${f(Math.max(...totals))}  ${f(median(renders))}`,
-    );
+    if (Date.now() > deadline) throw new Error(`the recorder queue kept no receipt in ${RECORDER_DIR}`);
+    await new Promise((r) => setTimeout(r, 50));
   }
-} finally {
-  await app.stop();
+}
+
+export async function measurePrint(options: {
+  runs: number;
+  printer: string;
+  log: (line: string) => void;
+}): Promise<PrintResult> {
+  const { printer, log } = options;
+  const lines = 1;
+  await ensureCups();
+  const app = await startTestHost({ renderer: 'none' });
+  let receipt: ReceiptFile | undefined;
+  try {
+    // Warm-up: the print path, the template cache and the queue.
+    await printFromPage(app.page, printer, lines);
+    receipt = await recordReceipt(app.page, lines);
+    await barePrint(receipt.file, { ...receipt.lp, printer });
+    const result: PrintResult = { printer, lines, desk: [], bare: [] };
+    for (let i = 0; i < options.runs; i++) {
+      result.desk.push(await printFromPage(app.page, printer, lines));
+      result.bare.push(await barePrint(receipt.file, { ...receipt.lp, printer }));
+      log(`  print ${i + 1}: desk ${result.desk[i].toFixed(0)} ms, bare lp ${result.bare[i].toFixed(0)} ms`);
+    }
+    return result;
+  } finally {
+    await app.stop();
+    if (receipt) rmSync(receipt.dir, { recursive: true, force: true });
+  }
 }

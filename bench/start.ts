@@ -1,147 +1,135 @@
 /**
- * Start benchmark: the time from the host's start to the first drawn screen of the program, and
- * the JavaScript the page loaded before that screen (sum of the gzip sizes of its .js responses).
- *
- *   npx vite build && npm run bench:start        (BENCH_RUNS=7 for more runs; 5 by default)
- *
- * Each run starts the real host (headless Chromium) against the stand-in back end, signed out, so
- * the first screen is the sign-in area at "/auth/login". The first run uses a new profile (the
- * first start after installing); the others restart on that same profile, as a user's next start
- * does. "First screen" is the page's first contentful paint: the loading overlay draws no content
- * (plain coloured dots), so the first contentful paint is the sign-in area itself.
+ * Start: a fresh desk process (the package's start script) to the program's first paint and first
+ * contentful paint, and the JavaScript the page loaded before that; against a bare Chromium with the
+ * host's own flags drawing a one-line page. The first run of each uses a new profile, as the first start
+ * after installing; the others restart on that profile, as a person's next start does.
  */
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { makeTestDirs, startTestBackend, startTestHost } from '../e2e/harness.ts';
+import type { Page } from 'playwright-core';
+import { freePort } from '../e2e/harness.ts';
+import { bareArgs, type ChromiumWrapper, type FloorPage, spawnBare, windowLaunch } from './lib/chromium.ts';
+import { deskDirs, programPage, programPaint, spawnDesk } from './lib/deskProcess.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const TARGET_MS = 2000;
-const TARGET_GZIP_BYTES = 450 * 1024;
+export interface StartSample {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  /** process start to the exec of the window's Chromium */
+  chromiumExec: number;
+}
 
-interface StartFigures {
-  /** host start to the first contentful paint of the program page */
-  toFirstScreenMs: number;
-  /** host start to the start of the program page's navigation (server, Chromium, window) */
-  toNavigationMs: number;
-  /** the page's own navigation start to its first contentful paint */
-  navigationToPaintMs: number;
-  /** the page's navigation start to the end of DOMContentLoaded (the entry script has run) */
-  navigationToReadyMs: number;
-  scripts: Array<{ url: string; gzipBytes: number; rawBytes: number }>;
+export interface ScriptSize {
+  path: string;
+  rawBytes: number;
+  gzipBytes: number;
+}
+
+export interface StartResult {
+  mode: 'headless' | 'windowed';
+  /** restarts on a kept profile */
+  desk: StartSample[];
+  bare: StartSample[];
+  deskFirst?: StartSample;
+  bareFirst?: StartSample;
+  scripts: ScriptSize[];
   pathname: string;
+  /** the Chromium arguments of the program window, for the bare floor and the memory run */
+  hostArgs: string[];
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+export interface StartOptions {
+  mode: 'headless' | 'windowed';
+  runs: number;
+  display?: string;
+  backendUrl: string;
+  rendererDir: string;
+  wrapper: ChromiumWrapper;
+  floor: FloorPage;
+  log: (line: string) => void;
 }
 
-const gzipCache = new Map<string, { gzipBytes: number; rawBytes: number }>();
-async function sizesOf(url: string) {
-  const path = new URL(url).pathname;
-  const cached = gzipCache.get(path);
-  if (cached) return cached;
-  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-  const sizes = { gzipBytes: gzipSync(body).length, rawBytes: body.length };
-  gzipCache.set(path, sizes);
+/** The scripts' bytes as the page itself gets them (the host may serve some only to its own page). */
+async function scriptSizes(page: Page, urls: string[]): Promise<ScriptSize[]> {
+  const sizes: ScriptSize[] = [];
+  for (const url of urls) {
+    const text = await page.evaluate((u) => fetch(u, { cache: 'no-store' }).then((r) => r.text()), url);
+    const body = Buffer.from(text, 'utf8');
+    sizes.push({ path: new URL(url).pathname, rawBytes: body.length, gzipBytes: gzipSync(body).length });
+  }
   return sizes;
 }
 
-async function startOnce(dirs: ReturnType<typeof makeTestDirs>, apiUrl: string): Promise<StartFigures> {
-  const startedAt = Date.now();
-  const app = await startTestHost({ dirs, deployment: { API_BASE_URL: apiUrl } });
+export async function measureStart(options: StartOptions): Promise<StartResult> {
+  const { mode, wrapper, log } = options;
+  const headless = mode === 'headless';
+  const root = mkdtempSync(join(tmpdir(), `desk-bench-start-${mode}-`));
+  const dirs = deskDirs(join(root, 'desk'));
+  const port = await freePort();
+  const bareProfile = join(root, 'bare-profile');
+  const result: StartResult = { mode, desk: [], bare: [], scripts: [], pathname: '', hostArgs: [] };
   try {
-    // No named inner functions here: the function's source runs in the page as compiled. A buffered
-    // observer also reports a paint that happened before it was made.
-    const timing = await app.page.evaluate(
-      () =>
-        new Promise<{ timeOrigin: number; fcp: number; ready: number; pathname: string; scripts: string[] }>(
-          (resolve, reject) => {
-            const timer = setTimeout(() => reject(new Error('no first contentful paint in 30 s')), 30_000);
-            new PerformanceObserver((list, observer) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (!entry) return;
-              clearTimeout(timer);
-              observer.disconnect();
-              resolve({
-                timeOrigin: performance.timeOrigin,
-                fcp: entry.startTime,
-                ready: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-                  .domContentLoadedEventEnd,
-                pathname: location.pathname,
-                scripts: performance
-                  .getEntriesByType('resource')
-                  .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < entry.startTime)
-                  .map((e) => e.name),
-              });
-            }).observe({ type: 'paint', buffered: true });
-          },
-        ),
-    );
-    const scripts = [];
-    for (const url of timing.scripts) scripts.push({ url, ...(await sizesOf(url)) });
-    return {
-      toFirstScreenMs: timing.timeOrigin + timing.fcp - startedAt,
-      toNavigationMs: timing.timeOrigin - startedAt,
-      navigationToPaintMs: timing.fcp,
-      navigationToReadyMs: timing.ready,
-      scripts,
-      pathname: timing.pathname,
-    };
+    for (let run = 0; run < options.runs; run++) {
+      const desk = spawnDesk({
+        dirs,
+        port,
+        backendUrl: options.backendUrl,
+        rendererDir: options.rendererDir,
+        wrapper,
+        headless,
+        display: options.display,
+      });
+      try {
+        const browser = await desk.connect();
+        try {
+          const page = await programPage(browser, desk.origin);
+          const paint = await programPaint(page);
+          const launch = windowLaunch(wrapper.launches(), dirs.profile);
+          const sample: StartSample = {
+            firstPaint: paint.timeOrigin + paint.firstPaint - desk.startedAt,
+            firstContentfulPaint: paint.timeOrigin + paint.firstContentfulPaint - desk.startedAt,
+            chromiumExec: launch ? launch.startedAt - desk.startedAt : Number.NaN,
+          };
+          if (run === 0) result.deskFirst = sample;
+          else result.desk.push(sample);
+          result.hostArgs = launch?.args ?? result.hostArgs;
+          result.pathname = paint.pathname;
+          if (run === options.runs - 1) result.scripts = await scriptSizes(page, paint.scripts);
+          log(
+            `  ${mode} desk run ${run + 1}${run === 0 ? ' (new profile)' : ''}: chromium exec ${sample.chromiumExec.toFixed(0)} ms, ` +
+              `first paint ${sample.firstPaint.toFixed(0)} ms, first contentful paint ${sample.firstContentfulPaint.toFixed(0)} ms at ${paint.pathname}`,
+          );
+        } finally {
+          await browser.close().catch(() => {});
+        }
+      } finally {
+        await desk.stop();
+      }
+
+      // The bare floor right after, so both see the same moment of a noisy machine.
+      if (result.hostArgs.length === 0) throw new Error('the program window launch was not seen');
+      const id = `${mode}-${run}-${Date.now()}`;
+      const env = { ...process.env, DISPLAY: headless ? process.env.DISPLAY : options.display };
+      const bare = spawnBare(wrapper, bareArgs(result.hostArgs, bareProfile, options.floor.url(id)), env);
+      try {
+        const paint = await options.floor.paint(id, 30_000);
+        const sample: StartSample = {
+          firstPaint: paint.timeOrigin + paint.firstPaint - bare.startedAt,
+          firstContentfulPaint: paint.timeOrigin + paint.firstContentfulPaint - bare.startedAt,
+          chromiumExec: 0,
+        };
+        if (run === 0) result.bareFirst = sample;
+        else result.bare.push(sample);
+        log(
+          `  ${mode} bare run ${run + 1}: first paint ${sample.firstPaint.toFixed(0)} ms, first contentful paint ${sample.firstContentfulPaint.toFixed(0)} ms`,
+        );
+      } finally {
+        await bare.stop();
+      }
+    }
   } finally {
-    await app.stop({ keepDirs: true });
+    rmSync(root, { recursive: true, force: true });
   }
+  return result;
 }
-
-const backend = await startTestBackend('main');
-const dirs = makeTestDirs();
-const runs: StartFigures[] = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const figures = await startOnce(dirs, backend.url);
-    runs.push(figures);
-    const gzip = figures.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
-    console.log(
-      `run ${i + 1}${i === 0 ? ' (new profile)' : ''}: first screen ${figures.toFirstScreenMs.toFixed(0)} ms ` +
-        `(window ${figures.toNavigationMs.toFixed(0)} ms + page ${figures.navigationToPaintMs.toFixed(0)} ms, ` +
-        `entry script done at ${figures.navigationToReadyMs.toFixed(0)} ms), ` +
-        `JS ${(gzip / 1024).toFixed(1)} KB gzip at ${figures.pathname}`,
-    );
-  }
-} finally {
-  await backend.close();
-  rmSync(dirs.root, { recursive: true, force: true });
-}
-
-const last = runs[runs.length - 1];
-const gzipTotal = last.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
-const rawTotal = last.scripts.reduce((sum, s) => sum + s.rawBytes, 0);
-const restarts = runs.length > 1 ? runs.slice(1) : runs;
-const firstScreen = median(restarts.map((r) => r.toFirstScreenMs));
-
-console.log('');
-console.log('JavaScript loaded before the first screen:');
-for (const s of last.scripts) {
-  console.log(
-    `  ${new URL(s.url).pathname}  ${(s.rawBytes / 1024).toFixed(1)} KB, ${(s.gzipBytes / 1024).toFixed(1)} KB gzip`,
-  );
-}
-console.log(`  total ${(rawTotal / 1024).toFixed(1)} KB, ${(gzipTotal / 1024).toFixed(1)} KB gzip`);
-console.log('');
-console.log(`runs: ${runs.length}; medians over the restarts on a kept profile:`);
-console.log(`  host start to first screen  ${firstScreen.toFixed(0)} ms  (target < ${TARGET_MS} ms)`);
-console.log(`  host start to page start    ${median(restarts.map((r) => r.toNavigationMs)).toFixed(0)} ms`);
-console.log(
-  `  page start to first paint   ${median(restarts.map((r) => r.navigationToPaintMs)).toFixed(0)} ms`,
-);
-console.log(
-  `  page start to script done   ${median(restarts.map((r) => r.navigationToReadyMs)).toFixed(0)} ms`,
-);
-console.log(`  first start (new profile)   ${runs[0].toFirstScreenMs.toFixed(0)} ms`);
-console.log(
-  `  JavaScript before it        ${(gzipTotal / 1024).toFixed(1)} KB gzip  (target < ${TARGET_GZIP_BYTES / 1024} KB)`,
-);
-const ok = firstScreen < TARGET_MS && gzipTotal < TARGET_GZIP_BYTES;
-console.log(ok ? 'within both targets' : 'OVER TARGET');
-process.exitCode = ok ? 0 : 1;

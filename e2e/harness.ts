@@ -9,13 +9,14 @@
  * so tests never touch the user's profile.
  */
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { type RunningBackend, startBackend } from '../local-backend/server.ts';
+import { type BackendOptions, type RunningBackend, startBackend } from '../local-backend/server.ts';
 import { type DesktopHost, startDesktopHost } from '../main/desktopHost.ts';
 import { type Deployment, loadHostConfig, REPO_ROOT } from '../main/hostConfig.ts';
 
@@ -104,9 +105,15 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   };
 }
 
+/** Back-end settings a test may change (a shorter socket heartbeat for stalls). */
+export type TestBackendOptions = Pick<BackendOptions, 'pingIntervalMs' | 'pingTimeoutMs' | 'tokenKey'>;
+
 /** The stand-in back end on a free port, with its /__test routes. */
-export async function startTestBackend(name = 'main'): Promise<RunningBackend> {
-  return startBackend({ port: await freePort(), testMode: true, name });
+export async function startTestBackend(
+  name = 'main',
+  options: TestBackendOptions = {},
+): Promise<RunningBackend> {
+  return startBackend({ ...options, port: await freePort(), testMode: true, name });
 }
 
 export interface TestStack extends TestHost {
@@ -116,10 +123,14 @@ export interface TestStack extends TestHost {
 
 /** The back end (and, when asked, its fallback twin) and a host whose page talks to it. */
 export async function startTestStack(
-  options: TestHostOptions & { withFallback?: boolean } = {},
+  options: TestHostOptions & { withFallback?: boolean; backend?: TestBackendOptions } = {},
 ): Promise<TestStack> {
-  const backend = await startTestBackend('main');
-  const fallback = options.withFallback ? await startTestBackend('fallback') : undefined;
+  // the twin accepts the main instance's sessions, as a second server of one back end does
+  const backendOptions = options.withFallback
+    ? { tokenKey: randomBytes(32).toString('hex'), ...options.backend }
+    : options.backend;
+  const backend = await startTestBackend('main', backendOptions);
+  const fallback = options.withFallback ? await startTestBackend('fallback', backendOptions) : undefined;
   try {
     const host = await startTestHost({
       ...options,
@@ -127,6 +138,10 @@ export async function startTestStack(
         API_BASE_URL: backend.url,
         FALLBACK_API_BASE_URL: fallback?.url ?? '',
         PUBLIC_WEB_DOMAIN: 'shop.example',
+        // media paths (avatars, logos) are the stand-in's too
+        STATIC_BASE_URL: backend.url,
+        // the stand-in serves the desktop site's version document too
+        DESKTOP_SITE_URL: `${backend.url}/desktop-site`,
         ...options.deployment,
       },
     });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import jwt from 'jsonwebtoken';
 import type { Namespace } from 'socket.io';
@@ -35,7 +36,9 @@ export type FaultMode =
   | { kind: 'hang' }
   | { kind: 'destroy' }
   | { kind: 'plain'; status: number; body?: string }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** the route runs (a write is applied), then the connection is reset instead of answered */
+  | { kind: 'resetAfterApply' };
 
 export interface FaultRule {
   method?: string;
@@ -51,11 +54,15 @@ export interface BackendContext {
   db: Record<string, any>;
   /** Every request received, oldest first (tests read it through /__test/requests). */
   requests: RecordedRequest[];
+  /** Tells in-process watchers (benchmarks) of each request as it is recorded, without reading the log. */
+  arrivals: EventEmitter<{ request: [RecordedRequest] }>;
   faults: FaultRule[];
   /** The "/operator" namespace; set once socket.io is attached. */
   operator?: Namespace;
   /** Test-and-demo mode: the /__test routes are registered only then. */
   testMode: boolean;
+  /** Until this time (ms since the epoch) the socket server refuses every new connection (a test outage). */
+  socketOutageUntil: number;
   signToken(claims: TokenClaims, expiresInSeconds?: number): string;
   verifyToken(token: string): TokenClaims | null;
   /**
@@ -89,15 +96,18 @@ export function listPage<T>(items: T[], page: number, limit: number) {
   };
 }
 
-export function createContext(testMode: boolean): BackendContext {
-  // A fresh signing key per start: tokens never outlive the process that issued them.
-  const key = randomBytes(32).toString('hex');
+export function createContext(testMode: boolean, tokenKey?: string): BackendContext {
+  // A fresh signing key per start: tokens never outlive the process that issued them. A fallback twin
+  // is given its main instance's key, as a second server of one back end accepts the same sessions.
+  const key = tokenKey ?? randomBytes(32).toString('hex');
   const ids: Record<string, number> = {};
   const ctx: BackendContext = {
     db: {},
     requests: [],
+    arrivals: new EventEmitter(),
     faults: [],
     testMode,
+    socketOutageUntil: 0,
     counters: {},
     signToken(claims, expiresInSeconds = 12 * 3600) {
       return jwt.sign({ ...claims }, key, { algorithm: 'HS256', expiresIn: expiresInSeconds });

@@ -11,6 +11,11 @@ export interface BackendOptions {
   testMode?: boolean;
   /** a name shown in the "x-backend" header, to tell the main and the fallback instance apart */
   name?: string;
+  /** socket heartbeat of the "/operator" server (socket.io's 25 000 and 20 000 ms when absent); tests shorten it */
+  pingIntervalMs?: number;
+  pingTimeoutMs?: number;
+  /** the token signing key; a fallback twin shares its main instance's (a fresh one when absent) */
+  tokenKey?: string;
 }
 
 export interface RunningBackend {
@@ -44,7 +49,7 @@ function matchFault(rule: FaultRule, method: string, path: string) {
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const testMode = options.testMode ?? true;
-  const ctx = createContext(testMode);
+  const ctx = createContext(testMode, options.tokenKey);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
   await app.register(cors, {
@@ -72,6 +77,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     done(null, body),
   );
 
+  // requests whose answer is replaced by a connection reset, after their route has run
+  const resetAfterApply = new WeakSet<object>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (resetAfterApply.has(req.raw)) req.raw.socket.destroy();
+    return payload;
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (req.method !== 'OPTIONS' && !path.startsWith('/__test/')) {
@@ -83,7 +95,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         }
         const mode = rule.mode;
         // a delayed request goes on to its route and is recorded there, like any other
-        if (mode.kind !== 'delay') {
+        if (mode.kind === 'resetAfterApply') {
+          resetAfterApply.add(req.raw);
+        } else if (mode.kind !== 'delay') {
           ctx.requests.push({
             method: req.method,
             url: req.url,
@@ -117,6 +131,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           case 'delay':
             await new Promise((r) => setTimeout(r, mode.ms));
             break;
+          case 'resetAfterApply':
+            break;
         }
       }
     }
@@ -125,14 +141,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0];
     if (req.method === 'OPTIONS' || path.startsWith('/__test/')) return;
-    ctx.requests.push({
+    const record = {
       method: req.method,
       url: req.url,
       path,
       headers: req.headers,
       body: req.body ?? null,
       at: Date.now(),
-    });
+    };
+    ctx.requests.push(record);
+    ctx.arrivals.emit('request', record);
     if (ctx.requests.length > 5000) ctx.requests.splice(0, ctx.requests.length - 5000);
   });
 
@@ -169,6 +187,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const io = new SocketServer(app.server, {
     transports: ['websocket'],
     cors: { origin: true, credentials: true },
+    ...(options.pingIntervalMs ? { pingInterval: options.pingIntervalMs } : {}),
+    ...(options.pingTimeoutMs ? { pingTimeout: options.pingTimeoutMs } : {}),
+    // during a test outage the server is as good as unreachable: every handshake is refused
+    allowRequest: (_req, callback) => callback(null, Date.now() >= ctx.socketOutageUntil),
   });
   ctx.operator = io.of('/operator');
   const { attachOperatorNamespace } = await import('./operatorNamespace.ts');

@@ -37,6 +37,52 @@ export async function listPrinters(): Promise<PrinterInfo[]> {
   return parsePrinterList(queues, defaultLine);
 }
 
+/** How long a printer list is trusted before CUPS is asked again. */
+export const PRINTER_LIST_MAX_AGE_MS = 10_000;
+
+/**
+ * The printer list, kept briefly so that a print does not start three `lpstat` runs; `invalidate`
+ * after a failed print, and a name that is not on the kept list asks CUPS again before it is refused.
+ */
+export class PrinterListCache {
+  private kept?: { at: number; list: Promise<PrinterInfo[]> };
+
+  constructor(
+    private readonly load: () => Promise<PrinterInfo[]> = listPrinters,
+    private readonly maxAgeMs = PRINTER_LIST_MAX_AGE_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The list, from CUPS when the kept one is older than the limit (or there is none). */
+  get(): Promise<PrinterInfo[]> {
+    if (this.kept && this.now() - this.kept.at <= this.maxAgeMs) return this.kept.list;
+    return this.refresh();
+  }
+
+  /** Asks CUPS now and keeps the answer; a failed answer is not kept. */
+  refresh(): Promise<PrinterInfo[]> {
+    const list = this.load();
+    const kept = { at: this.now(), list };
+    this.kept = kept;
+    list.catch(() => {
+      if (this.kept === kept) this.kept = undefined;
+    });
+    return list;
+  }
+
+  invalidate() {
+    this.kept = undefined;
+  }
+
+  /** Whether the queue exists; a name missing from a kept list is looked up again first. */
+  async has(name: string): Promise<boolean> {
+    const fresh = !this.kept;
+    if ((await this.get()).some((p) => p.name === name)) return true;
+    if (fresh) return false;
+    return (await this.refresh()).some((p) => p.name === name);
+  }
+}
+
 export interface SubmitOptions {
   printer: string;
   copies: number;
@@ -174,16 +220,26 @@ export async function getJobState(jobId: number): Promise<number> {
   return state;
 }
 
+/** Pause between two job-state queries: short while a receipt is usually finishing, then longer. */
+export function jobPollDelay(elapsedMs: number): number {
+  return elapsedMs < 3000 ? 10 : 50;
+}
+
 /**
  * Waits until CUPS has finished the job; resolves to its final state (completed, aborted or canceled),
- * or rejects after `timeoutMs`.
+ * or rejects after `timeoutMs`. Each query is one small IPP request over the local socket.
  */
-export async function waitForJob(jobId: number, timeoutMs: number, intervalMs = 50): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
+export async function waitForJob(
+  jobId: number,
+  timeoutMs: number,
+  delay: (elapsedMs: number) => number = jobPollDelay,
+): Promise<number> {
+  const started = Date.now();
+  const deadline = started + timeoutMs;
   for (;;) {
     const state = await getJobState(jobId);
     if (state >= JOB_STATE.canceled) return state;
     if (Date.now() > deadline) throw new Error(`Print job ${jobId} did not finish within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, intervalMs));
+    await new Promise((r) => setTimeout(r, delay(Date.now() - started)));
   }
 }

@@ -1,21 +1,21 @@
 import { execFile } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { OrderId, PrintJob } from '../src/core/desktop/bridgeContract.ts';
 import { BINDING_NAME, bridgeInitScript, HOST_EVENT } from './bridge/bridgeInitScript.ts';
 import { checkLink, checkSoundName } from './checks.ts';
-import { listPrinters } from './cups.ts';
-import { findChromium } from './findChromium.ts';
+import { PrinterListCache } from './cups.ts';
 import { type HostConfig, REPO_ROOT } from './hostConfig.ts';
 import { HostLog } from './hostLog.ts';
 import { HostSettingsStore } from './hostSettings.ts';
 import { measureInternetQuality, NO_CONNECTION } from './internetQuality.ts';
 import { type Notice, NotificationWindows } from './notificationWindows.ts';
-import { type PrintOutcome, ReceiptPrinter } from './receiptPrinter.ts';
+import { isRootUser, type LaunchedBrowser, launchBrowser } from './launchBrowser.ts';
+import type { PrintOutcome, ReceiptPrinter } from './receiptPrinter.ts';
 import { sendLogs } from './sendLogs.ts';
-import { BLANK_PATH, type StaticServer, startStaticServer } from './staticServer.ts';
+import { type StaticServer, startStaticServer } from './staticServer.ts';
+import { keepOnOrigin, refuseStrayWindows } from './windowGuards.ts';
 import { WindowControl } from './windowControl.ts';
 
 /** The DOM event the main page receives for each sound: detail {name, state: playing|ended|error}. */
@@ -42,6 +42,10 @@ export interface StartOptions {
   echoLog?: boolean;
   /** the command line the autostart entry runs */
   launchCommand?: string[];
+  /** Chromium launched already (the start script launches it before the rest of the host loads) */
+  launch?: Promise<LaunchedBrowser>;
+  /** settles when the program's files may be served (a build still running); the window waits */
+  programReady?: Promise<unknown>;
 }
 
 export interface DesktopHost {
@@ -67,26 +71,10 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** Turns off the translate bubble that would otherwise show on every window. */
-async function prepareProfile(profileDir: string) {
-  const dir = join(profileDir, 'Default');
-  await mkdir(dir, { recursive: true });
-  const file = join(dir, 'Preferences');
-  let prefs: Record<string, unknown> = {};
-  try {
-    prefs = JSON.parse(await readFile(file, 'utf8'));
-  } catch {
-    prefs = {};
-  }
-  const translate = (prefs.translate && typeof prefs.translate === 'object' ? prefs.translate : {}) as Record<
-    string,
-    unknown
-  >;
-  prefs.translate = { ...translate, enabled: false };
-  await writeFile(file, JSON.stringify(prefs));
-}
-
+/** What starts the program at login: the compiled host when this is it, else the sources through tsx. */
 function defaultLaunchCommand(): string[] {
+  const compiled = import.meta.url.endsWith('.js');
+  if (compiled) return [process.execPath, new URL('./start.js', import.meta.url).pathname];
   return [
     process.execPath,
     join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
@@ -97,51 +85,36 @@ function defaultLaunchCommand(): string[] {
 /** Starts the program window with its bridge. */
 export async function startDesktopHost(config: HostConfig, options: StartOptions = {}): Promise<DesktopHost> {
   const log = new HostLog({ dir: config.logDir, echo: options.echoLog });
-  const chromiumPath = findChromium(config.chromiumPath);
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  log.info(
-    `starting: chromium ${chromiumPath}, port ${config.port}, headless ${config.headless}, root ${isRoot}`,
-  );
+  const isRoot = isRootUser();
+  log.info(`starting: port ${config.port}, headless ${config.headless}, root ${isRoot}`);
 
-  const server: StaticServer = await startStaticServer({
+  // Chromium starts up while the server starts and the receipt printer (with its template engine)
+  // loads; each waits for the other only where it must.
+  const launching = options.launch ?? launchBrowser(config);
+  const printerModule = import('./receiptPrinter.ts');
+  printerModule.catch(() => {});
+  const serving = startStaticServer({
     port: config.port,
     rendererDir: config.rendererDir,
     assetsDir: config.assetsDir,
     deployment: config.deployment,
   });
-  const { origin } = server;
-
-  let context: BrowserContext;
-  try {
-    await prepareProfile(config.profileDir);
-    const args = [
-      `--app=${origin}${BLANK_PATH}`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--enable-unsafe-swiftshader',
-      '--disable-quic',
-      '--disable-component-update',
-      '--disable-background-networking',
-      '--disable-sync',
-      '--no-first-run',
-    ];
-    if (config.headless) args.push('--screen-info={1280x800}');
-    // Chromium refuses to start as root with its sandbox; only then is it left off.
-    if (isRoot) args.push('--test-type');
-    context = await chromium.launchPersistentContext(config.profileDir, {
-      executablePath: chromiumPath,
-      headless: config.headless,
-      chromiumSandbox: !isRoot,
-      viewport: null,
-      ignoreDefaultArgs: ['about:blank', '--mute-audio', '--enable-automation'],
-      args,
-    });
-  } catch (error) {
-    await server.close();
-    throw error;
+  const [launched, served] = await Promise.allSettled([launching, serving]);
+  if (launched.status === 'rejected' || served.status === 'rejected') {
+    if (launched.status === 'fulfilled') await launched.value.context.close().catch(() => {});
+    if (served.status === 'fulfilled') await served.value.close().catch(() => {});
+    throw launched.status === 'rejected' ? launched.reason : (served as PromiseRejectedResult).reason;
   }
+  const server: StaticServer = served.value;
+  const { context, chromiumPath } = launched.value;
+  const { origin } = server;
+  log.info(`chromium ${chromiumPath} running`);
 
   const mainPage = context.pages()[0] ?? (await context.waitForEvent('page'));
   const notifications = new NotificationWindows({ mainPage, origin, log });
+  refuseStrayWindows(context, notifications, log);
+  const guarding = keepOnOrigin(mainPage, origin, log);
+  guarding.catch(() => {});
   const windowControl = new WindowControl(context, mainPage);
   const settings = new HostSettingsStore({
     configDir: config.configDir,
@@ -149,9 +122,15 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     launchCommand: options.launchCommand ?? defaultLaunchCommand(),
     workingDir: REPO_ROOT,
   });
+  const printers = new PrinterListCache();
+  const { ReceiptPrinter } = await printerModule;
   const printer = new ReceiptPrinter({
-    chromiumPath,
-    chromiumSandbox: !isRoot,
+    browser: () => {
+      const browser = context.browser();
+      if (!browser) throw new Error('The program window has no browser to print with');
+      return browser;
+    },
+    printers,
     origin,
     assetsDir: config.assetsDir,
     staticBaseUrl: config.deployment.STATIC_BASE_URL,
@@ -242,7 +221,7 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     closeCustomNotification: (orderId) => notifications.closeByOrder(orderId as OrderId),
     playSound,
     'printer.print': (job) => printJob(job as PrintJob),
-    'printer.list': () => listPrinters(),
+    'printer.list': () => printers.refresh(),
     'settings.get': () => settings.get(),
     'settings.save': (value) => settings.save(value),
     sendLogs: (request) => sendLogs(request, config.deployment, log),
@@ -276,7 +255,7 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
     },
   };
 
-  await context.exposeBinding(
+  const binding = context.exposeBinding(
     BINDING_NAME,
     async (source: { page: Page; frame: Frame }, operation: unknown, ...args: unknown[]) => {
       const { page, frame } = source;
@@ -307,7 +286,8 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
       }
     },
   );
-  await context.addInitScript({ content: bridgeInitScript(origin) });
+  // The page side looks for the binding when it runs, so it is added after the binding is in place.
+  const initScript = binding.then(() => context.addInitScript({ content: bridgeInitScript(origin) }));
 
   const watchConsole = (page: Page, label: string) =>
     page.on('console', (message) => log.page(label, message.type(), message.text()));
@@ -334,23 +314,32 @@ export async function startDesktopHost(config: HostConfig, options: StartOptions
   mainPage.once('close', () => void close());
   context.once('close', () => void close());
 
-  await mainPage.waitForLoadState('load');
-  if (config.headless) await windowControl.setBounds({ left: 0, top: 0, width: 1280, height: 800 });
-  else {
-    await windowControl.setBounds({ windowState: 'maximized' }).catch(() => {});
-    // Without a window manager (a bare X server) nothing maximises: fill the screen instead.
-    if ((await windowControl.getState().catch(() => 'maximized')) !== 'maximized') {
-      const screen = await mainPage.evaluate(() => ({
-        left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
-        top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
-        width: window.screen.availWidth,
-        height: window.screen.availHeight,
-      }));
-      await windowControl.setBounds(screen).catch(() => {});
+  // The window is sized while the bridge is put in place; the program loads once both are done.
+  const sizing = (async () => {
+    await mainPage.waitForLoadState('load');
+    if (config.headless) await windowControl.setBounds({ left: 0, top: 0, width: 1280, height: 800 });
+    else {
+      await windowControl.setBounds({ windowState: 'maximized' }).catch(() => {});
+      // Without a window manager (a bare X server) nothing maximises: fill the screen instead.
+      if ((await windowControl.getState().catch(() => 'maximized')) !== 'maximized') {
+        const screen = await mainPage.evaluate(() => ({
+          left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
+          top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
+          width: window.screen.availWidth,
+          height: window.screen.availHeight,
+        }));
+        await windowControl.setBounds(screen).catch(() => {});
+      }
     }
+  })();
+  try {
+    await Promise.all([guarding, binding, initScript, sizing]);
+    await options.programReady;
+    await mainPage.goto(origin + (options.path ?? '/'));
+  } catch (error) {
+    await close();
+    throw error;
   }
-  await mainPage.goto(origin + (options.path ?? '/'));
-  printer.warmUp().catch((error: Error) => log.warn('print browser did not start:', error.message));
   log.info(`program window open at ${origin}`);
 
   return {

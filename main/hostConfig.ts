@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Folder name under the user's data and config folders. */
@@ -26,7 +26,15 @@ export type Deployment = Record<DeploymentKey, string>;
 
 export const DEFAULT_PORT = 47813;
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** The program's folder (the one holding package.json), from the sources or from the compiled host. */
+export const REPO_ROOT = findPackageRoot(dirname(fileURLToPath(import.meta.url)));
+
+function findPackageRoot(start: string): string {
+  for (let dir = start; ; dir = dirname(dir)) {
+    if (existsSync(join(dir, 'package.json'))) return dir;
+    if (dirname(dir) === dir) return resolve(start, '..');
+  }
+}
 
 export interface HostConfig {
   deployment: Deployment;

@@ -54,14 +54,22 @@ export class HostSettingsStore {
     }
   }
 
-  async save(input: unknown): Promise<void> {
+  // Saves run one after another, in call order: two saves at once would otherwise share the temporary
+  // file and leave the settings file and the autostart entry telling different stories.
+  private writes: Promise<unknown> = Promise.resolve();
+
+  save(input: unknown): Promise<void> {
     if (!input || typeof input !== 'object' || typeof (input as HostSettings).openAtLogin !== 'boolean') {
-      throw new Error('Host settings need a boolean openAtLogin');
+      return Promise.reject(new Error('Host settings need a boolean openAtLogin'));
     }
-    const settings: HostSettings = {
-      ...(await this.get()),
-      openAtLogin: (input as HostSettings).openAtLogin,
-    };
+    const openAtLogin = (input as HostSettings).openAtLogin;
+    const next = this.writes.then(() => this.write(openAtLogin));
+    this.writes = next.catch(() => {});
+    return next;
+  }
+
+  private async write(openAtLogin: boolean): Promise<void> {
+    const settings: HostSettings = { ...(await this.get()), openAtLogin };
     if (settings.openAtLogin) {
       await mkdir(this.options.autostartDir, { recursive: true });
       await writeFile(
@@ -73,7 +81,7 @@ export class HostSettingsStore {
     }
     await mkdir(this.options.configDir, { recursive: true });
     // Written aside and renamed, so a crash never leaves half a file.
-    const temp = `${this.file}.tmp`;
+    const temp = `${this.file}.${process.pid}.tmp`;
     await writeFile(temp, `${JSON.stringify(settings, null, 2)}\n`);
     await rename(temp, this.file);
   }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { NotificationData, NotificationType, OrderId } from '../src/core/desktop/bridgeContract.ts';
 import { NOTIFICATION_PATH } from './bridge/bridgeInitScript.ts';
@@ -9,6 +10,11 @@ export const NOTICE_WIDTH = 340;
 export const NOTICE_HEIGHT = 120;
 const GAP = 8;
 const MAX_TEXT = 500;
+
+/** The window name of a page ('' when it cannot be read, for example while it closes). */
+export function windowName(page: Page): Promise<string> {
+  return page.evaluate(() => window.name).catch(() => '');
+}
 
 /** A notice as the host keeps it: texts only, a known type ("order" when none was given). */
 export function cleanNotificationData(input: unknown): NotificationData & { type: NotificationType } {
@@ -42,6 +48,8 @@ export interface NotificationWindowsOptions {
  */
 export class NotificationWindows {
   private readonly notices = new Map<Page, Notice>();
+  /** Window names of the notices being opened; any other popup of the program is refused. */
+  private readonly expected = new Set<string>();
   private counter = 0;
 
   constructor(private readonly options: NotificationWindowsOptions) {}
@@ -49,6 +57,16 @@ export class NotificationWindows {
   /** The notice shown in this page, if it is a notification window. */
   noticeOf(page: Page): Notice | undefined {
     return this.notices.get(page);
+  }
+
+  /** Whether a new popup with this window name is a notice the host is opening. */
+  isExpectedWindow(name: string): boolean {
+    return this.expected.has(name);
+  }
+
+  /** Settles once the notices asked for so far are open (or have failed to open). */
+  settled(): Promise<void> {
+    return this.queue.then(() => {});
   }
 
   list(): Notice[] {
@@ -94,15 +112,33 @@ export class NotificationWindows {
     const left = screen.left + GAP;
     const top = Math.max(screen.top, screen.top + screen.height - (NOTICE_HEIGHT + GAP) * (slot + 1));
     const features = `popup,width=${NOTICE_WIDTH},height=${NOTICE_HEIGHT},left=${left},top=${top}`;
-    const [page] = await Promise.all([
-      mainPage.waitForEvent('popup', { timeout: 10_000 }),
-      mainPage.evaluate(
-        ([name, windowFeatures]) => {
-          window.open('about:blank', name, windowFeatures);
-        },
-        [`desk-notice-${id}`, features] as const,
-      ),
-    ]);
+    const name = `desk-notice-${id}-${randomUUID()}`;
+    this.expected.add(name);
+    let page: Page;
+    // The name stays expected until the notice is registered (no await between the two), so the
+    // guard against stray popups always sees one or the other.
+    try {
+      [page] = await Promise.all([
+        mainPage.waitForEvent('popup', {
+          timeout: 10_000,
+          predicate: async (popup: Page) => (await windowName(popup)) === name,
+        }),
+        mainPage.evaluate(
+          ([target, windowFeatures]) => {
+            window.open('about:blank', target, windowFeatures);
+          },
+          [name, features] as const,
+        ),
+      ]);
+    } finally {
+      this.expected.delete(name);
+    }
+    // No opener: the notice page never reaches the program window (and its bridge) through it. The
+    // link is cut before the page loads; the window stays in the program's renderer process, which a
+    // "noopener" window would not (a process of its own, about 30 MB, for every notice).
+    await page.evaluate(() => {
+      window.opener = null;
+    });
     const notice: Notice = { id, data, page, slot, delivered: false };
     this.notices.set(page, notice);
     page.once('close', () => this.notices.delete(page));

@@ -1,11 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import type { PrintJob } from '../src/core/desktop/bridgeContract.ts';
 import { checkCopies, checkPrinterName, cssLengthMm, pageWidthMm } from './checks.ts';
-import { JOB_STATE, listPrinters, submitPdf, waitForJob } from './cups.ts';
+import { JOB_STATE, PrinterListCache, submitPdf, waitForJob } from './cups.ts';
 import type { HostLog } from './hostLog.ts';
 import { renderReceipt } from './receipts/renderReceipt.ts';
 
@@ -28,8 +27,8 @@ const CONTENT_TYPES: Record<string, string> = {
 const RECEIPT_ASSET_FOLDERS = ['fonts', 'templates', 'js'];
 
 export interface ReceiptPrinterOptions {
-  chromiumPath: string;
-  chromiumSandbox: boolean;
+  /** the program's one browser; receipts get a context of their own in it */
+  browser: () => Browser | Promise<Browser>;
   /** the program's origin; receipts load their assets from it */
   origin: string;
   assetsDir: string;
@@ -38,6 +37,8 @@ export interface ReceiptPrinterOptions {
   publicWebDomain: string;
   log: HostLog;
   printTimeoutMs: number;
+  /** the system's print queues, cached briefly */
+  printers?: PrinterListCache;
 }
 
 export interface RenderedReceipt {
@@ -60,68 +61,147 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/** The empty document each receipt page starts from; it carries the receipt policy. */
+const RECEIPT_SHELL_PATH = '/__receipt/page.html';
+const RECEIPT_SHELL = '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>';
+
+/** Receipt pages at most, kept open between jobs; more jobs at once wait for one of them. */
+const RECEIPT_PAGES = 2;
+
+/** The paper width a template declares in its `<meta name="receipt-width">`. */
+export function templateWidth(html: string): string {
+  const meta = /<meta\s+name="receipt-width"\s+content="([^"]*)"/i.exec(html);
+  return meta?.[1] ?? '';
+}
+
 /**
- * Prints receipts: the job's template is filled, drawn in a headless browser of the host's own (no
- * bridge, strict Content-Security-Policy, no network beyond the receipt's assets and the logo), turned
- * into a one-page PDF as wide as the paper and as high as the content, and sent to CUPS.
+ * Prints receipts: the job's template is filled, drawn in a context of the program's browser that is
+ * its own (no bridge, no shared storage, strict Content-Security-Policy, no network beyond the
+ * receipt's assets and the logo), turned into a one-page PDF as wide as the paper and as high as the
+ * content, and sent to CUPS. Pages are kept warm for the next receipt.
  */
 export class ReceiptPrinter {
-  private browser?: Promise<Browser>;
   private context?: Promise<BrowserContext>;
+  private readonly idle: Page[] = [];
+  private readonly widths = new WeakMap<Page, number>();
   private readonly staticOrigin?: string;
+  readonly printers: PrinterListCache;
 
   constructor(private readonly options: ReceiptPrinterOptions) {
     this.staticOrigin = options.staticBaseUrl ? originOf(options.staticBaseUrl) : undefined;
+    this.printers = options.printers ?? new PrinterListCache();
   }
 
-  /** Starts the print browser ahead of the first job. */
-  warmUp(): Promise<unknown> {
-    return this.getContext();
+  /** Makes the receipt context and one warm page ahead of the first job. */
+  async warmUp(): Promise<void> {
+    this.release(await this.acquire());
   }
 
   private getContext(): Promise<BrowserContext> {
     if (!this.context) {
-      this.browser = chromium.launch({
-        executablePath: this.options.chromiumPath,
-        headless: true,
-        chromiumSandbox: this.options.chromiumSandbox,
-        args: [
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
-      });
-      this.context = this.browser.then(async (browser) => {
-        browser.on('disconnected', () => {
-          // The next job starts a new print browser.
-          this.browser = undefined;
-          this.context = undefined;
-        });
-        const context = await browser.newContext({
+      const context = (async () => {
+        const browser = await this.options.browser();
+        const made = await browser.newContext({
           viewport: { width: 302, height: 600 },
           serviceWorkers: 'block',
         });
-        await context.route('**/*', (route) => this.serve(route));
-        return context;
+        made.on('close', () => {
+          // The next job makes a new context.
+          if (this.context === context) this.context = undefined;
+          this.idle.length = 0;
+          this.pageCount = 0;
+          for (const waiter of this.waiting.splice(0)) waiter(undefined);
+        });
+        // A handler that threw would take the whole host down with it: any failure answers the
+        // request with an error instead.
+        await made.route('**/*', (route) =>
+          this.serve(route).catch((error: Error) => {
+            this.options.log.warn('receipt request failed:', error.message);
+            return route.abort('failed').catch(() => {});
+          }),
+        );
+        return made;
+      })();
+      context.catch(() => {
+        if (this.context === context) this.context = undefined;
       });
-      this.context.catch(() => {
-        this.browser = undefined;
-        this.context = undefined;
-      });
+      this.context = context;
     }
     return this.context;
   }
 
-  private readonly pages = new Map<string, string>();
+  /** Pages made and not closed, idle or in use. */
+  private pageCount = 0;
+  private readonly waiting: Array<(page: Page | undefined) => void> = [];
+
+  /**
+   * A receipt page: an idle one, a new one while fewer than RECEIPT_PAGES exist, else the next one
+   * released. Every page is a renderer process of its own, so a burst of orders queues for the few
+   * warm pages instead of starting a process per receipt.
+   */
+  private async acquire(): Promise<Page> {
+    for (;;) {
+      while (this.idle.length) {
+        const page = this.idle.pop() as Page;
+        if (!page.isClosed()) return page;
+        this.pageCount = Math.max(0, this.pageCount - 1);
+      }
+      if (this.pageCount < RECEIPT_PAGES) break;
+      const handed = await new Promise<Page | undefined>((resolve) => this.waiting.push(resolve));
+      if (handed && !handed.isClosed()) return handed;
+    }
+    this.pageCount++;
+    try {
+      const page = await (await this.getContext()).newPage();
+      await page.emulateMedia({ media: 'print' });
+      // Each receipt is written into this one document, which came with the receipt policy: the font
+      // and the QR script stay loaded, and no navigation (and no new renderer) is paid per receipt.
+      await page.goto(this.options.origin + RECEIPT_SHELL_PATH, { waitUntil: 'load', timeout: 20_000 });
+      return page;
+    } catch (error) {
+      this.pageCount = Math.max(0, this.pageCount - 1);
+      this.waiting.shift()?.(undefined);
+      throw error;
+    }
+  }
+
+  private release(page: Page) {
+    if (page.isClosed()) {
+      this.pageCount = Math.max(0, this.pageCount - 1);
+      this.waiting.shift()?.(undefined);
+      return;
+    }
+    const waiter = this.waiting.shift();
+    if (waiter) waiter(page);
+    else this.idle.push(page);
+  }
+
+  /** A page that failed midway is closed rather than trusted with the next receipt. */
+  private async discard(page: Page) {
+    this.pageCount = Math.max(0, this.pageCount - 1);
+    await page.close().catch(() => {});
+    // Someone waiting may make a page of its own now.
+    this.waiting.shift()?.(undefined);
+  }
+
+  /** Pages whose receipt asked for an address that cannot be read, with the address. */
+  private readonly malformed = new WeakMap<Page, string>();
 
   private async serve(route: Route) {
     const request = route.request();
     const url = new URL(request.url());
     if (url.origin === this.options.origin) {
-      const html = this.pages.get(url.pathname);
-      if (html !== undefined) {
-        return route.fulfill({ status: 200, headers: this.receiptHeaders(), body: html });
+      if (!isDecodable(url.pathname)) {
+        // A receipt that names an unreadable address is a broken record: it is not printed.
+        try {
+          this.malformed.set(request.frame().page(), url.pathname);
+        } catch {
+          // a request without a page (none is expected here) is only refused
+        }
+        return route.fulfill({ status: 400, body: '' });
+      }
+      if (url.pathname === RECEIPT_SHELL_PATH) {
+        return route.fulfill({ status: 200, headers: this.receiptHeaders(), body: RECEIPT_SHELL });
       }
       const file = this.assetFile(url.pathname);
       if (file) {
@@ -129,7 +209,11 @@ export class ReceiptPrinter {
           const body = await readFile(file);
           return route.fulfill({
             status: 200,
-            headers: { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' },
+            headers: {
+              'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+              // The warm pages keep the font and the QR script between receipts.
+              'Cache-Control': 'max-age=3600',
+            },
             body,
           });
         } catch {
@@ -176,26 +260,26 @@ export class ReceiptPrinter {
       basePath: this.options.origin,
       publicWebDomain: this.options.publicWebDomain,
     });
-    const configuredWidth = pageWidthMm(job.customPageWidth);
-    const context = await this.getContext();
-    const path = `/__receipt/${randomUUID()}.html`;
-    this.pages.set(path, html);
-    const page = await context.newPage();
+    const widthMm = pageWidthMm(job.customPageWidth) ?? cssLengthMm(templateWidth(html)) ?? FALLBACK_WIDTH_MM;
+    const page = await this.acquire();
+    let reusable = false;
     try {
-      await page.goto(this.options.origin + path, { waitUntil: 'load', timeout: 20_000 });
-      const templateWidth = await page.evaluate(
-        () => document.querySelector('meta[name="receipt-width"]')?.getAttribute('content') ?? '',
-      );
-      const widthMm = configuredWidth ?? cssLengthMm(templateWidth) ?? FALLBACK_WIDTH_MM;
-      await page.setViewportSize({ width: Math.round(widthMm / MM_PER_PX), height: 600 });
-      await page.emulateMedia({ media: 'print' });
+      const widthPx = Math.round(widthMm / MM_PER_PX);
+      if (this.widths.get(page) !== widthPx) {
+        await page.setViewportSize({ width: widthPx, height: 600 });
+        this.widths.set(page, widthPx);
+      }
+      this.malformed.delete(page);
+      await page.setContent(html, { waitUntil: 'load', timeout: 20_000 });
+      const malformed = this.malformed.get(page);
+      if (malformed) throw new Error(`The receipt asks for a malformed address: ${malformed}`);
       const heightPx = await page.evaluate(async () => {
         await document.fonts.ready;
         // The QR script marks the page once it has drawn the code.
         if (document.querySelector('[data-qr-content]')) {
           const started = Date.now();
           while (document.documentElement.dataset.qrDrawn !== 'true' && Date.now() - started < 3000) {
-            await new Promise((r) => setTimeout(r, 20));
+            await new Promise((r) => setTimeout(r, 10));
           }
         }
         const body = document.body;
@@ -210,10 +294,11 @@ export class ReceiptPrinter {
         margin: { top: '0', right: '0', bottom: '0', left: '0' },
         pageRanges: '1',
       });
+      reusable = true;
       return { pdf, widthMm, heightMm };
     } finally {
-      this.pages.delete(path);
-      await page.close().catch(() => {});
+      if (reusable) this.release(page);
+      else await this.discard(page);
     }
   }
 
@@ -231,8 +316,7 @@ export class ReceiptPrinter {
       const printer = checkPrinterName(job.deviceName);
       const copies = checkCopies(job.copy);
       pageWidthMm(job.customPageWidth);
-      const printers = await listPrinters();
-      if (!printers.some((p) => p.name === printer)) throw new Error(`No such printer: ${printer}`);
+      if (!(await this.printers.has(printer))) throw new Error(`No such printer: ${printer}`);
 
       const started = Date.now();
       const receipt = await this.render(job);
@@ -254,9 +338,12 @@ export class ReceiptPrinter {
         success ? 'completed' : `ended in state ${state}`,
         `after ${Date.now() - started} ms`,
       );
+      if (!success) this.printers.invalidate();
       return success ? { success, jobId } : { success, jobId, error: `CUPS job state ${state}` };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
+      // The queues may have changed: the next job asks CUPS again.
+      this.printers.invalidate();
       log.warn('print failed:', message);
       return { success: false, error: message };
     } finally {
@@ -265,10 +352,21 @@ export class ReceiptPrinter {
   }
 
   async close() {
-    const browser = this.browser;
-    this.browser = undefined;
+    const context = this.context;
     this.context = undefined;
-    if (browser) await (await browser.catch(() => undefined))?.close().catch(() => {});
+    this.idle.length = 0;
+    this.pageCount = 0;
+    for (const waiter of this.waiting.splice(0)) waiter(undefined);
+    if (context) await (await context.catch(() => undefined))?.close().catch(() => {});
+  }
+}
+
+function isDecodable(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,45 +1,75 @@
 /**
- * Starts the order desk: `tsx main/start.ts [--build] [--headless]`.
+ * Starts the order desk: `node dist/host/main/start.js [--build] [--headless]` (the compiled host, as
+ * `npm start` runs it), or `tsx main/start.ts` from the sources. Chromium is launched first; the rest
+ * of the host loads while it starts up.
  * With --build the renderer is built first when its output is missing or older than its sources;
  * a failed build is reported and the host starts with what there is (or the "not built" page).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { startDesktopHost } from './desktopHost.ts';
+import { enableCompileCache } from './compileCache.ts';
 import { loadHostConfig, REPO_ROOT } from './hostConfig.ts';
+import { launchBrowser } from './launchBrowser.ts';
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
+async function newestMtime(path: string): Promise<number> {
+  const info = await stat(path).catch(() => undefined);
+  if (!info) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
+  const entries = await readdir(path).catch(() => [] as string[]);
+  const inner = await Promise.all(entries.map((entry) => newestMtime(join(path, entry))));
+  return Math.max(info.mtimeMs, ...inner);
 }
 
-function buildIfNeeded(rendererDir: string) {
-  const built = join(rendererDir, 'index.html');
+async function buildIfNeeded(rendererDir: string): Promise<void> {
   const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
     join(REPO_ROOT, p),
   );
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
+  const [built, ...newest] = await Promise.all([
+    stat(join(rendererDir, 'index.html')).then(
+      (info) => info.mtimeMs,
+      () => undefined,
+    ),
+    ...sources.map(newestMtime),
+  ]);
+  if (built !== undefined && built >= Math.max(...newest)) return;
   console.error('Building the program (vite build) ...');
-  try {
-    execFileSync(process.execPath, [join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-      cwd: REPO_ROOT,
-      stdio: 'inherit',
-    });
-  } catch {
-    console.error('The program could not be built; starting with the last build, if any.');
-  }
+  await new Promise<void>((resolve) => {
+    const child = execFile(
+      process.execPath,
+      [join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'],
+      { cwd: REPO_ROOT, maxBuffer: 64 * 1024 * 1024 },
+      (error) => {
+        if (error) console.error('The program could not be built; starting with the last build, if any.');
+        resolve();
+      },
+    );
+    child.stdout?.pipe(process.stderr);
+    child.stderr?.pipe(process.stderr);
+  });
 }
 
 async function main() {
   const argv = process.argv.slice(2);
   const config = loadHostConfig(process.env, argv);
-  if (argv.includes('--build')) buildIfNeeded(config.rendererDir);
-  const host = await startDesktopHost(config, { echoLog: argv.includes('--verbose') });
+  const compileCache = enableCompileCache(join(config.dataDir, 'code-cache'));
+  const launch = launchBrowser(config);
+  launch.catch(() => {});
+  const programReady = argv.includes('--build') ? buildIfNeeded(config.rendererDir) : undefined;
+  const { startDesktopHost } = await import('./desktopHost.ts');
+  const host = await startDesktopHost(config, { echoLog: argv.includes('--verbose'), launch, programReady });
+  compileCache.flush();
+  // From here on a fault somewhere in the host is written down and the desk keeps taking orders:
+  // ending the process would drop every order in handling.
+  process.on('unhandledRejection', (reason) =>
+    host.log.error(
+      'unhandled rejection:',
+      reason instanceof Error ? (reason.stack ?? reason.message) : reason,
+    ),
+  );
+  process.on('uncaughtException', (error) =>
+    host.log.error('uncaught exception:', error instanceof Error ? (error.stack ?? error.message) : error),
+  );
   console.error(`Order desk running at ${host.origin} (log: ${host.log.file})`);
   const stop = () => void host.close();
   process.once('SIGINT', stop);

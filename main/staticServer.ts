@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Deployment } from './hostConfig.ts';
+import { pagePolicy } from './pagePolicy.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,8 +30,9 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The page the app window opens on, so the bridge is in place before the program loads. */
-export const BLANK_PATH = '/__desk/blank.html';
+import { BLANK_PATH } from './launchBrowser.ts';
+
+export { BLANK_PATH };
 
 const BLANK_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
@@ -53,22 +55,13 @@ export function runtimeConfigScript(deployment: Deployment): string {
 }
 
 /**
- * Content-Security-Policy of the program's pages: scripts only from the program's own origin and,
- * when configured, the support-chat provider's origin.
+ * Whether a request for the deployment settings comes from a page of the program's own origin. The
+ * settings hold the API origins and the map and chat keys: a page of any other site (a script tag,
+ * a fetch, even another port of this machine, which counts as the same site) is refused, and so is a
+ * request without the browser's fetch metadata, which no page of the program makes.
  */
-export function pagePolicy(deployment: Deployment): string {
-  let chat = '';
-  try {
-    chat = deployment.CHAT_PROVIDER_URL ? new URL(deployment.CHAT_PROVIDER_URL).origin : '';
-  } catch {
-    chat = '';
-  }
-  return [
-    `script-src 'self'${chat ? ` ${chat}` : ''}`,
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+export function isOwnPageRequest(headers: IncomingMessage['headers']): boolean {
+  return headers['sec-fetch-site'] === 'same-origin';
 }
 
 export interface StaticServerOptions {
@@ -82,6 +75,9 @@ export interface StaticServer {
   origin: string;
   close(): Promise<void>;
 }
+
+/** URL prefix of the build's bundles, whose file names carry a hash of their content. */
+export const BUNDLE_PREFIX = '/static/';
 
 /** URL prefix of the assets folder. */
 export const ASSETS_PREFIX = '/assets/';
@@ -133,7 +129,13 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       return send(res, 400, 'text/plain', 'Bad request');
     }
     if (pathname.includes('\0')) return send(res, 400, 'text/plain', 'Bad request');
-    if (pathname === '/runtime-config.js') return send(res, 200, 'text/javascript; charset=utf-8', config);
+    if (pathname === '/runtime-config.js') {
+      if (!isOwnPageRequest(req.headers)) return send(res, 403, 'text/plain', 'Forbidden');
+      return send(res, 200, 'text/javascript; charset=utf-8', config, {
+        'Cross-Origin-Resource-Policy': 'same-origin',
+        Vary: 'Sec-Fetch-Site',
+      });
+    }
     if (pathname === BLANK_PATH) return send(res, 200, 'text/html; charset=utf-8', BLANK_PAGE);
 
     // The program's own files live under "/assets/"; everything else is the built renderer.
@@ -151,6 +153,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     if (type.startsWith('text/html')) {
       headers['Content-Security-Policy'] = policy;
       headers['Cache-Control'] = 'no-store';
+    } else if (file && !pathname.startsWith(ASSETS_PREFIX) && pathname.startsWith(BUNDLE_PREFIX)) {
+      // The build names its bundles by their content, so a kept copy is never stale; kept in the
+      // profile's cache, Chromium also keeps their compiled code for the next start.
+      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') return res.end();

@@ -16,6 +16,7 @@ step "type check" npx tsc -p tsconfig.json --noEmit
 step "lint" npx biome lint .
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile=.tmp/unit.json
 step "renderer build" npx vite build
+step "host build" node scripts/build-host.mjs
 if [ -x scripts/ci-cups.sh ] || [ -f scripts/ci-cups.sh ]; then
   step "printing system" bash scripts/ci-cups.sh
 fi

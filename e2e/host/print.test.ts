@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -132,5 +132,56 @@ describe('printing through the bridge', () => {
         { name: 'ReceiptRecorder', isDefault: false },
       ]),
     );
+  });
+});
+
+describe('where receipts are drawn', () => {
+  /** Chromium main processes (no "--type=" switch) started from this test process. */
+  function browserProcesses(): number {
+    const parents = new Map<number, number>();
+    const commands = new Map<number, string>();
+    for (const entry of readdirSync('/proc')) {
+      const pid = Number(entry);
+      if (!Number.isInteger(pid)) continue;
+      try {
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+        commands.set(pid, readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' '));
+      } catch {
+        // the process ended meanwhile
+      }
+    }
+    const descends = (pid: number): boolean => {
+      for (let p = parents.get(pid); p && p > 1; p = parents.get(p)) if (p === process.pid) return true;
+      return false;
+    };
+    return [...commands].filter(
+      ([pid, command]) =>
+        descends(pid) &&
+        /chrom/.test(command) &&
+        !command.includes('--type=') &&
+        command.includes('--remote-debugging-pipe'),
+    ).length;
+  }
+
+  test("in a context of the program window's one browser, kept warm, without the bridge and without network", async () => {
+    await print(printJob(sampleOrder(41, 1), 'Receipt80'));
+    expect(await reportsFor(41)).toEqual([{ orderId: 41, success: true }]);
+    expect(browserProcesses()).toBe(1);
+    const browser = stack.host.context.browser();
+    const receiptContexts = browser?.contexts().filter((c) => c !== stack.host.context) ?? [];
+    expect(receiptContexts).toHaveLength(1);
+    const [warm] = receiptContexts[0].pages();
+    expect(warm).toBeDefined();
+    const inside = await warm.evaluate(async () => ({
+      binding: typeof (window as unknown as Record<string, unknown>).__deskHostCall,
+      desktop: typeof (window as unknown as Record<string, unknown>).desktop,
+      storage: localStorage.length,
+      fetch: await fetch('/assets/fonts/fonts.css').then(
+        () => 'answered',
+        () => 'blocked',
+      ),
+    }));
+    expect(inside).toEqual({ binding: 'undefined', desktop: 'undefined', storage: 0, fetch: 'blocked' });
   });
 });

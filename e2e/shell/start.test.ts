@@ -54,6 +54,10 @@ beforeAll(async () => {
   stack.page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
+  stack.page.on('response', (response) => {
+    // name the file behind a "Failed to load resource" line
+    if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
+  });
   stack.page.on('requestfailed', (request) => {
     // A document left by a navigation cancels its own requests; that is no failure.
     if (request.failure()?.errorText !== 'net::ERR_ABORTED') failedRequests.push(request.url());
@@ -149,7 +153,7 @@ describe('the start of the program', () => {
   });
 
   test('no start logged a console error or failed to load a file', () => {
-    expect(consoleErrors).toEqual([]);
     expect(failedRequests).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -140,6 +140,17 @@ const dateNow = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const DATE_RE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
+// What the real back end answers for a sort on a column its query builder does not know.
+export const UNKNOWN_SORT_MESSAGE = "Cannot read properties of undefined (reading 'databaseName')";
+const SERVICE_TIME_SORTS = ['id', 'title', 'type', 'timeFrom', 'timeTo', ...WEEKDAY_KEYS];
+const OFF_DAY_SORTS = ['id', 'date', 'timeFrom', 'timeTo', 'reason'];
+
+/** True when every sorted field of the query is one of the given ones (no sort passes). */
+function sortsKnown(query: Query, fields: readonly string[]) {
+  if (!query.sort) return true;
+  return query.sort.split(',').every((entry) => fields.includes(entry.split(':')[0]));
+}
+
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
@@ -388,6 +399,8 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
   app.get('/service-times/admin', async (req, reply) => {
     const claims = authed(req, reply, 'GET_SERVICE_TIME');
     if (!claims) return reply;
+    if (!sortsKnown(req.query as Query, SERVICE_TIME_SORTS))
+      return refuse(reply, 500, [UNKNOWN_SORT_MESSAGE]);
     return envelope(
       queryList(ownRecords(claims, serviceTimes()), req.query as Query, [
         'id',
@@ -453,6 +466,7 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
   app.get('/service-times/off-days/admin', async (req, reply) => {
     const claims = authed(req, reply, 'GET_SERVICE_TIME');
     if (!claims) return reply;
+    if (!sortsKnown(req.query as Query, OFF_DAY_SORTS)) return refuse(reply, 500, [UNKNOWN_SORT_MESSAGE]);
     return envelope(
       queryList(ownRecords(claims, offDays()), req.query as Query, ['id', 'branch_id', 'date']),
     );

@@ -37,6 +37,23 @@ const ORDER_STATUSES = [
 const FINAL_STATUSES = ['rejected', 'canceled', 'returned'];
 /** Statuses an operator may ask for; the "_modified" ones come from edits, "unpaid" and "placed" from customers. */
 const REQUESTABLE_STATUSES = ['accepted', 'sent', 'delivered', 'rejected', 'canceled', 'returned'];
+/** The moves the order desk may make from each status; the others offer none. */
+export const STATUS_TRANSITIONS: Record<string, string[]> = {
+  placed: ['accepted', 'rejected'],
+  accepted: ['sent', 'canceled', 'delivered'],
+  accepted_modified: ['sent', 'canceled'],
+  sent: ['delivered', 'returned'],
+};
+/** A refund the stand-in recorded for a paid order that was rejected, cancelled or returned. */
+export interface RefundRecord {
+  orderId: number;
+  paymentId: number;
+  status: string;
+  refundType: string;
+  amount: number;
+  at: number;
+}
+const REFUND_TYPES = ['bank_reverse', 'wallet', 'card_to_card'];
 const SUPPORT_REQUEST_TYPES = [
   'brand_cancel_order',
   'brand_unavailable_order_item',
@@ -48,7 +65,6 @@ const SUPPORT_REQUEST_TYPES = [
 const ORDER_WRITE = ['UPDATE_ORDER', 'UPDATE_B2C_ORDER', 'UPDATE_ORDER_STATUS'];
 const NOT_FOUND = 'سفارش مورد نظر یافت نشد.';
 
-const baseStatus = (status: string) => status.replace(/_modified$/, '');
 const brandOrBranch = (key: 'brand' | 'branch') => (o: FixtureOrder) => {
   const rec = o[key] as { id?: number; name?: string } | null;
   return rec ? [rec.id, rec.name] : null;
@@ -108,6 +124,22 @@ function todayText(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+const MOVING_TRIP_STATUSES = ['accepted', 'at_source', 'picked_up'];
+const COURIER_STEP = 0.001;
+
+/** The courier's next position: one step nearer the customer while the trip is under way. */
+export function stepTowards(from: unknown, to: unknown, status: string): string | null {
+  if (typeof from !== 'string') return null;
+  const here = from.split(',').map(Number);
+  if (!MOVING_TRIP_STATUSES.includes(status) || typeof to !== 'string') return from;
+  const there = to.split(',').map(Number);
+  if (here.length !== 2 || there.length !== 2 || [...here, ...there].some((n) => !Number.isFinite(n)))
+    return from;
+  const step = (a: number, b: number) =>
+    Math.abs(b - a) <= COURIER_STEP ? b : a + Math.sign(b - a) * COURIER_STEP;
+  return `${step(here[0], there[0]).toFixed(6)},${step(here[1], there[1]).toFixed(6)}`;
+}
+
 export function register(app: FastifyInstance, ctx: BackendContext) {
   const people = seedPeople();
   const orders = seedOrders(people);
@@ -116,6 +148,7 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
   ctx.db.orderEstimateRefusals = new Set<number>(FIXTURE_ESTIMATE_REFUSED_ORDER_IDS);
   ctx.db.orderStatusChanges = [] as StatusChangeRecord[];
   ctx.db.orderSupportRequests = [] as { orderId: number; type: string; at: number }[];
+  ctx.db.orderRefunds = [] as RefundRecord[];
   // daily numbers continue after the ones the seeded orders already carry
   ctx.counters.dailyNumber = Math.max(0, ...orders.map((o) => Number(o.dailyNumber ?? 0)));
 
@@ -230,6 +263,8 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
     if (!trip) return refuse(reply, 404, ['سفر پیک یافت نشد.']);
     const order = findOrder(trip.order?.id);
     const last = trip.histories?.[trip.histories.length - 1]?.status ?? trip.status ?? 'created';
+    // a courier on the way moves a step towards the customer between two looks
+    trip.courierLocation = stepTowards(trip.courierLocation, order?.location, last);
     return envelope({
       status: last,
       brandLocation: (order?.branch as { location?: string } | null)?.location ?? null,
@@ -303,8 +338,12 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
     (ctx.db.orderStatusChanges as StatusChangeRecord[]).push(record);
 
     if (!REQUESTABLE_STATUSES.includes(to)) return refuse(reply, 400, ['وضعیت درخواستی نامعتبر است.']);
-    if (FINAL_STATUSES.includes(order.lastStatus) || baseStatus(order.lastStatus) === to) {
+    if (!(STATUS_TRANSITIONS[order.lastStatus] ?? []).includes(to)) {
       return refuse(reply, 400, ['تغییر وضعیت این سفارش به وضعیت درخواستی ممکن نیست.']);
+    }
+    const refunds = FINAL_STATUSES.includes(to) && order.businessType === 'b2c' && Boolean(order.paymentId);
+    if (refunds && !(typeof body.refundType === 'string' && REFUND_TYPES.includes(body.refundType))) {
+      return refuse(reply, 400, ['روش استرداد وجه نامعتبر است.']);
     }
     const needsEstimate =
       to === 'accepted' &&
@@ -333,8 +372,17 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
         (body.autoEstimateDelivery ? '00:45:00' : (order.estimateDeliveryTime ?? null));
       order.estimateTimeInsertedAt = now;
     }
-    if (typeof body.refundType === 'string' && FINAL_STATUSES.includes(to) && order.paymentId) {
-      order.refundType = body.refundType;
+    if (refunds) {
+      const refundType = body.refundType as string;
+      order.refundType = refundType;
+      (ctx.db.orderRefunds as RefundRecord[]).push({
+        orderId: order.id,
+        paymentId: Number(order.paymentId),
+        status: to,
+        refundType,
+        amount: Number(order.finalAmount ?? 0),
+        at: Date.now(),
+      });
     }
     order.lastStatus = to;
     order.statuses.push({ id: ctx.nextId('orderStatuses'), type: to, createdAt: now });
@@ -377,6 +425,8 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
     for (const field of ['address', 'addressDetails', 'location', 'mapAddress']) {
       if (field in body) order[field] = body[field];
     }
+    // open lists and pages learn of the change as of any other
+    emit('operator:orderUpdated', withShippings(order));
     return envelope(null, ['آدرس سفارش با موفقیت ویرایش شد.']);
   });
 
@@ -399,6 +449,7 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
   if (ctx.testMode) {
     app.get('/__test/orders/status-changes', async () => ctx.db.orderStatusChanges);
     app.get('/__test/orders/support-requests', async () => ctx.db.orderSupportRequests);
+    app.get('/__test/orders/refunds', async () => ctx.db.orderRefunds);
     // switches the refusal of an accept without a delivery estimate on (default) or off for one order
     app.post('/__test/orders/:id/refuse-status', async (req, reply) => {
       const order = findOrder((req.params as { id: string }).id);
@@ -416,6 +467,21 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
       if (!order || !ORDER_STATUSES.includes(status)) return refuse(reply, 400, ['bad order or status']);
       order.lastStatus = status;
       return { ok: true };
+    });
+    // announces an order as it is stored (with "overrides" over it) "times" times on "/operator",
+    // as "operator:newOrder" unless "event" names another: a repeated or changed announcement
+    app.post('/__test/orders/:id/announce', async (req, reply) => {
+      const order = findOrder((req.params as { id: string }).id);
+      if (!order) return refuse(reply, 404, [NOT_FOUND]);
+      const body = (req.body ?? {}) as {
+        times?: number;
+        event?: string;
+        overrides?: Record<string, unknown>;
+      };
+      const payload = { ...withShippings(order), ...(body.overrides ?? {}) };
+      const times = Math.max(1, Math.min(20, Number(body.times ?? 1) || 1));
+      for (let i = 0; i < times; i++) emit(body.event ?? 'operator:newOrder', payload);
+      return { ok: true, times };
     });
     // a new placed order copied from a fixture (101 unless "from" says otherwise), announced on
     // "/operator" as "operator:newOrder" unless "emit" is false: the demo's and the tests' new order

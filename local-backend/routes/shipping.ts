@@ -143,6 +143,7 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
     }
     const answered = await wait(partner.quoteDelayMs, req);
     if (!answered) return refuse(reply, 503, ['سرویس ارسال پاسخ نداد.']);
+    if (partner.quoteFails) return refuse(reply, 502, ['سرویس ارسال در دسترس نیست.']);
     const fee = Math.round((partner.quoteFee * (100 - partner.feeDiscountPercent)) / 100);
     return envelope({ fee });
   });
@@ -325,5 +326,23 @@ export function register(app: FastifyInstance, ctx: BackendContext) {
       return { ok: true };
     });
     app.get('/__test/shipping/trip-requests', async () => ctx.db.tripRequests);
+    // moves a trip on to a status (with a courier where it has none) and tells "/operator" of it
+    app.post('/__test/shipping/trips/:id/status', async (req, reply) => {
+      const trips = (ctx.db.orderShippings ?? []) as Record<string, any>[];
+      const trip = trips.find((t) => String(t.id) === (req.params as { id: string }).id);
+      const status = ((req.body ?? {}) as { status?: unknown }).status;
+      if (!trip || typeof status !== 'string') return refuse(reply, 400, ['bad trip or status']);
+      trip.histories = [...(trip.histories ?? []), { status, createdAt: new Date().toISOString() }];
+      trip.status = status;
+      if (status !== 'created' && status !== 'searched' && !trip.partnerCourierMobile) {
+        trip.partnerCourierName = 'مهدی پیک';
+        trip.partnerCourierMobile = '09127778899';
+        trip.partnerOrderId = `REQ-${trip.id}`;
+        const branch = FIXTURE_BRANCHES.find((b) => b.id === 1);
+        trip.courierLocation = branch?.location ?? null;
+      }
+      ctx.operator?.emit('operator:orderShippingUpdated', trip);
+      return { ok: true };
+    });
   }
 }

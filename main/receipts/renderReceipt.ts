@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { PrintJob } from '../../src/core/desktop/bridgeContract.ts';
+import { REPO_ROOT } from '../hostConfig.ts';
 import { type CompiledTemplate, compileTemplate, createTemplateEngine } from './templateHelpers.ts';
 
 export type PrintRecord = PrintJob['order'];
@@ -28,13 +28,7 @@ export interface RenderReceiptOptions {
   templatesDir?: string;
 }
 
-const DEFAULT_TEMPLATES_DIR = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'assets',
-  'templates',
-);
+const DEFAULT_TEMPLATES_DIR = join(REPO_ROOT, 'assets', 'templates');
 
 const engine = createTemplateEngine();
 const compiled = new Map<string, Promise<CompiledTemplate>>();

@@ -3,6 +3,7 @@ import {
   encodePathSegment,
   filterModelToParams,
   likeParam,
+  listParams,
   optionalValue,
   sortModelToParam,
   sortParam,
@@ -112,5 +113,12 @@ describe('small encoders', () => {
   it('encodePathSegment keeps an id or token from changing the path', () => {
     expect(encodePathSegment('a/b?c#d')).toBe('a%2Fb%3Fc%23d');
     expect(encodePathSegment(12)).toBe('12');
+  });
+
+  it('listParams puts page, limit and sort first and lets a filter of the same name replace one', () => {
+    const params = listParams(2, 25, { status: 'placed', sort: 'id:asc' }, 'createdAt:desc');
+    expect(Object.keys(params)).toEqual(['page', 'limit', 'sort', 'status']);
+    expect(params).toEqual({ page: 2, limit: 25, sort: 'id:asc', status: 'placed' });
+    expect(listParams()).toEqual({ page: undefined, limit: undefined, sort: undefined });
   });
 });

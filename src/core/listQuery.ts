@@ -1,4 +1,18 @@
+import type { ListQuery } from './api/types';
 import { toSnakeCase } from './format';
+
+/** The filters a list call merges over its page, limit and sort. */
+export type ListFilters = Record<string, ListQuery[string]>;
+
+/** A list call's query: page, limit and sort first, then the filters over them (a filter named like one wins). */
+export function listParams(
+  page?: number,
+  limit?: number,
+  filters: ListFilters = {},
+  sort?: string,
+): ListQuery {
+  return { page, limit, sort, ...filters };
+}
 
 /** One filter of the data grid's filter model. */
 export interface ListFilterItem {

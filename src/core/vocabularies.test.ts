@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_LANGUAGE,
   findOrderStatus,
   ORDER_STATUSES,
+  PAYMENT_METHODS,
   SHIPPING_PARTNER_COLORS_BY_NAME,
   SHIPPING_PARTNER_LOGOS,
   SHIPPING_PARTNER_TYPES,
@@ -51,5 +54,26 @@ describe('vocabularies', () => {
     expect(Object.keys(DEFAULT_LANGUAGE.systemValue.components)).toEqual(
       expect.arrayContaining(['MuiPagination', 'MuiDataGrid', 'MuiLocalizationProvider']),
     );
+  });
+});
+
+describe('the image files the vocabularies name', () => {
+  const images = [
+    DEFAULT_LANGUAGE.icon,
+    ...Object.values(PAYMENT_METHODS).map((method) => method.logo),
+    ...Object.values(SHIPPING_PARTNER_LOGOS).map((logo) => logo.logoPath),
+  ];
+
+  it.each(images)('%s is shipped in the assets folder as the image its name says', (path) => {
+    expect(path.startsWith('/assets/')).toBe(true);
+    const bytes = readFileSync(join(process.cwd(), path.slice(1)));
+    if (path.endsWith('.png')) {
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    } else {
+      expect(path.endsWith('.svg')).toBe(true);
+      expect(bytes.toString('utf8')).toMatch(
+        /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*viewBox=/,
+      );
+    }
   });
 });

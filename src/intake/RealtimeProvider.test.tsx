@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assignDailyNumber, changeOrderStatus, getOrderStatus } from '../core/api/orderApi';
+import { assignDailyNumber, changeOrderStatus, getAdminOrders, getOrderStatus } from '../core/api/orderApi';
 import { setDeploymentSettings } from '../core/deployment';
+import { toast } from '../core/toast';
 import type { DesktopBridge } from '../core/desktop/bridgeContract';
 import { buildPrintRecord } from './printRecord';
 import { type RealtimeContext, RealtimeProvider, useRealtime } from './RealtimeProvider';
@@ -15,6 +15,10 @@ const h = vi.hoisted(() => {
     handlers = new Map<string, Handler[]>();
     emitted: string[] = [];
     disconnected = false;
+    /** false once the client would not reconnect by itself */
+    active = true;
+    connects = 0;
+    io = { reconnectionDelay: () => 1000, reconnectionDelayMax: () => 5000, randomizationFactor: () => 0 };
     constructor(
       readonly url: string,
       readonly options: unknown,
@@ -33,6 +37,12 @@ const h = vi.hoisted(() => {
     }
     disconnect() {
       this.disconnected = true;
+      this.active = false;
+      return this;
+    }
+    connect() {
+      this.connects += 1;
+      this.active = true;
       return this;
     }
     serverEmit(event: string, payload?: unknown) {
@@ -42,7 +52,7 @@ const h = vi.hoisted(() => {
   return {
     FakeSocket,
     sockets: [] as FakeSocket[],
-    auth: { accessToken: undefined as string | undefined },
+    auth: { accessToken: undefined as string | undefined, isAuthenticated: true },
     settings: {} as Record<string, unknown>,
   };
 });
@@ -54,7 +64,9 @@ vi.mock('socket.io-client', () => ({
     return socket;
   }),
 }));
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() } }));
+vi.mock('../core/toast', () => ({
+  toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() },
+}));
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => h.auth }));
 vi.mock('../core/business/ConfigProvider', () => ({ useConfig: () => ({ supplier: { id: 9 } }) }));
 vi.mock('../core/settings/SettingsProvider', () => ({ useSettingsContext: () => h.settings }));
@@ -63,6 +75,7 @@ vi.mock('../core/api/orderApi', () => ({
   getAdminOrderPlain: vi.fn(async () => Promise.reject(new Error('offline'))),
   changeOrderStatus: vi.fn(async () => ({ success: true, data: { dailyNumber: 43 }, messages: ['ok'] })),
   getOrderStatus: vi.fn(async () => 'placed'),
+  getAdminOrders: vi.fn(async () => ({ items: [], pagination: { currentPage: 1, totalPages: 1 } })),
 }));
 vi.mock('./printRecord', () => ({ buildPrintRecord: vi.fn(() => ({ record: true })) }));
 
@@ -113,6 +126,7 @@ beforeEach(() => {
   setDeploymentSettings({ API_BASE_URL: 'https://api.example.test' });
   h.sockets.length = 0;
   h.auth.accessToken = 'tok-1';
+  h.auth.isAuthenticated = true;
   h.settings = {
     autoPrintOrder: false,
     autoAcceptOrder: false,
@@ -321,5 +335,77 @@ describe('RealtimeProvider sessions', () => {
       autoEstimateDelivery: true,
       isSendNotification: false,
     });
+  });
+});
+
+describe('RealtimeProvider when the feed drops', () => {
+  it('starts the socket again after the server ended it, by the client back-off, and never after sign-out', async () => {
+    const view = render(tree());
+    await serverEmit('connect');
+    // the client gives up after "io server disconnect"
+    socket().active = false;
+    await serverEmit('disconnect', 'io server disconnect');
+    await advance(999);
+    expect(socket().connects).toBe(0);
+    await advance(1);
+    expect(socket().connects).toBe(1);
+
+    // a refused attempt waits twice as long
+    socket().active = false;
+    await serverEmit('connect_error', new Error('unauthorized'));
+    await advance(1999);
+    expect(socket().connects).toBe(1);
+    await advance(1);
+    expect(socket().connects).toBe(2);
+
+    socket().active = false;
+    await serverEmit('disconnect', 'io server disconnect');
+    h.auth.isAuthenticated = false;
+    view.rerender(tree());
+    await advance(60_000);
+    expect(socket().connects).toBe(2);
+  });
+
+  it('leaves a dropped transport to the client’s own reconnection', async () => {
+    render(tree());
+    await serverEmit('connect');
+    await serverEmit('disconnect', 'transport close');
+    await advance(60_000);
+    expect(socket().connects).toBe(0);
+  });
+
+  it('reads today’s placed orders on every reconnect, not at the first connect, and handles the missed ones', async () => {
+    h.settings = { ...h.settings, autoAcceptOrder: true };
+    vi.mocked(getAdminOrders).mockResolvedValue({
+      items: [placed, { ...placed, id: 8 }] as never[],
+      pagination: { currentPage: 1, totalPages: 1, totalItems: 2 },
+    });
+    render(tree());
+    await serverEmit('connect');
+    expect(getAdminOrders).not.toHaveBeenCalled();
+    await serverEmit('operator:newOrder', placed);
+    await serverEmit('disconnect', 'transport close');
+    await serverEmit('connect');
+    await advance(0);
+    expect(getAdminOrders).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(changeOrderStatus).mock.calls.map((call) => call[0])).toEqual([7, 8]);
+    expect(console.log).toHaveBeenCalledWith('[Realtime] Catch-up after reconnect', {
+      placedToday: 2,
+      handled: [8],
+    });
+    await serverEmit('disconnect', 'ping timeout');
+    await serverEmit('connect');
+    await advance(0);
+    expect(getAdminOrders).toHaveBeenCalledTimes(2);
+    expect(changeOrderStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('sign-out ends the feed even while the window still holds the token', async () => {
+    const view = render(tree());
+    await serverEmit('connect');
+    h.auth.isAuthenticated = false;
+    view.rerender(tree());
+    expect(socket().disconnected).toBe(true);
+    expect(seen.realtimeConnected).toBe(false);
   });
 });

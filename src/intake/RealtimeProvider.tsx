@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { io, type Socket } from 'socket.io-client';
-import { toast } from 'sonner';
 import {
   assignDailyNumber,
   changeOrderStatus,
   getAdminOrderPlain,
+  getAdminOrders,
   getOrderStatus,
 } from '../core/api/orderApi';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -13,10 +13,12 @@ import { getDeploymentSettings } from '../core/deployment';
 import { getErrorMessage } from '../core/errors';
 import { formatNumber } from '../core/format';
 import { useSettingsContext } from '../core/settings/SettingsProvider';
+import { toast } from '../core/toast';
 import type { Order, OrderShipping } from '../core/types/order';
 import { getDesktopBridge } from '../core/desktop/desktopBridge';
 import { createOrderIntake, type IntakeSettings, type OrderIntake } from './orderIntake';
 import { buildPrintRecord } from './printRecord';
+import { reconnectDelay } from './reconnectDelay';
 
 export interface RealtimeContext {
   newOrder: Order | null;
@@ -81,7 +83,8 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
   const auth = useAuth();
   const settings = useSettingsContext();
   const config = useConfig();
-  const token = auth.accessToken || null;
+  // Signed in means both: sign-out clears `isAuthenticated` at once, while the window reloads later.
+  const token = (auth.isAuthenticated && auth.accessToken) || null;
   const hasSession = token !== null;
 
   const [state, setState] = useState<Omit<RealtimeContext, 'realtimeConnected'>>({
@@ -109,6 +112,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       getAdminOrderPlain,
       changeOrderStatus,
       getOrderStatus,
+      getAdminOrders,
       buildPrintRecord,
       toastError,
       toastWarning: (text) => toast.warning(text),
@@ -133,17 +137,36 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       if (heartbeat) clearInterval(heartbeat);
       heartbeat = null;
     };
+    let connectedBefore = false;
+    let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+    let reconnectAttempt = 0;
+    // The client gives up by itself after the server ended the socket or refused the namespace;
+    // the feed must come back all the same, so it is started again with the client's back-off.
+    const reconnectIfGivenUp = () => {
+      if (socket.active || reconnectTimer) return;
+      const delay = reconnectDelay(reconnectAttempt++, socket.io);
+      log('[Realtime] Reconnecting in', delay, 'ms');
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = null;
+        socket.connect();
+      }, delay);
+    };
 
     socket.on('connect', () => {
       log('[Realtime] Connected');
       setState((s) => ({ ...s, socketConnected: true }));
       stopHeartbeat();
       heartbeat = setInterval(() => socket.emit('heartbeat'), HEARTBEAT_INTERVAL_MS);
+      reconnectAttempt = 0;
+      // Events sent while the feed was down are gone: read what is still waiting.
+      if (connectedBefore) intake.catchUp().catch((error) => log('[Realtime] Catch-up failed', error));
+      connectedBefore = true;
     });
     const lost = (reason: unknown) => {
       log('[Realtime] Disconnected', reason);
       setState((s) => ({ ...s, socketConnected: false }));
       stopHeartbeat();
+      reconnectIfGivenUp();
     };
     socket.on('disconnect', lost);
     socket.on('connect_error', lost);
@@ -181,6 +204,8 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
 
     return () => {
       stopHeartbeat();
+      if (reconnectTimer) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
       socket.removeAllListeners();
       socket.disconnect();
       intake.dispose();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getServiceTimes, reportBrandNotReady } from '../core/api/brandApi';
+import { toast } from '../core/toast';
 import { READINESS_NOTICE } from './findDueSlot';
 import { ShiftReadinessReminder } from './ShiftReadinessReminder';
 
@@ -15,7 +15,9 @@ const h = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() } }));
+vi.mock('../core/toast', () => ({
+  toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() },
+}));
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => h.auth }));
 vi.mock('../core/business/ConfigProvider', () => ({ useConfig: () => h.config }));
 vi.mock('../core/api/brandApi', () => ({
@@ -75,6 +77,15 @@ describe('ShiftReadinessReminder', () => {
     });
     await advance(30 * 60_000);
     expect(bridge.customNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('a service time without a start, listed first, does not stop the checks', async () => {
+    vi.mocked(getServiceTimes).mockResolvedValueOnce({
+      items: [{ monday: true }, null, { timeFrom: '10:00:00', monday: true }],
+    } as never);
+    await mount();
+    await advance(4 * 60_000);
+    expect(bridge.customNotification).toHaveBeenCalledExactlyOnceWith({ ...READINESS_NOTICE });
   });
 
   it('a new cycle (the branches changed) does not ask the same slot again', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { toast } from 'sonner';
 import { getServiceTimes, reportBrandNotReady } from '../core/api/brandApi';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useConfig } from '../core/business/ConfigProvider';
 import { getErrorMessage } from '../core/errors';
 import { valueOrUndefined } from '../core/listQuery';
 import { getDesktopBridge } from '../core/desktop/desktopBridge';
+import { toast } from '../core/toast';
 import { findDueSlot, READINESS_NOTICE, type ReadinessServiceTime } from './findDueSlot';
 
 export const READINESS_CHECK_INTERVAL_MS = 60_000;

@@ -43,4 +43,15 @@ describe('findDueSlot', () => {
     asked.add(first);
     expect(findDueSlot(times, at(10, 1), asked)!.endsWith('09:58:00')).toBe(true);
   });
+
+  it.each([
+    ['no start', { monday: true }],
+    ['a null start', { monday: true, timeFrom: null }],
+    ['a number start', { monday: true, timeFrom: 1000 }],
+    ['an unreadable start', { monday: true, timeFrom: 'ten' }],
+    ['no record', null],
+  ])('skips a service time with %s and finds the next one', (_name, bad) => {
+    const times = [bad as unknown as ReadinessServiceTime, slot()];
+    expect(findDueSlot(times, at(10, 0), new Set())).toBe('shift-readiness-shown:2026-12-21:10:00:00');
+  });
 });

@@ -35,12 +35,14 @@ export function slotKey(now: Date, timeFrom: string) {
  * The minute difference is truncated toward zero, so a 10:00 slot is due from 09:49:01 to 10:10:59.
  */
 export function findDueSlot(
-  times: ReadinessServiceTime[],
+  times: ReadonlyArray<ReadinessServiceTime | null | undefined>,
   now: Date,
   asked: ReadonlySet<string>,
 ): string | null {
   const weekday = WEEKDAYS[now.getDay()];
   for (const time of times) {
+    // A record without a readable start is skipped, so one bad entry cannot stop the checks.
+    if (!time || typeof time.timeFrom !== 'string') continue;
     if (time.isDeleted || !time[weekday]) continue;
     const key = slotKey(now, time.timeFrom);
     if (asked.has(key)) continue;

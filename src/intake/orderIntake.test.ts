@@ -152,10 +152,12 @@ describe('order intake', () => {
   });
 
   it('accepts directly without automatic printing and takes the answer’s daily number', async () => {
-    const { intake, deps } = setup({ autoPrintOrder: false, autoAcceptOrder: true });
-    await intake.handleOrder(placed());
+    const log = vi.fn();
+    const { intake, deps } = setup({ autoPrintOrder: false, autoAcceptOrder: true }, { log });
+    await intake.handleOrder(placed({ dailyNumber: null }));
     expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
     expect(deps.assignDailyNumber).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('[Realtime] Order accepted', 7, 43);
   });
 
   it.each([
@@ -172,8 +174,10 @@ describe('order intake', () => {
     expect(deps.publishNewOrder).toHaveBeenCalled();
     expect(bridge.playSound).not.toHaveBeenCalled();
     expect(bridge.customNotification).not.toHaveBeenCalled();
+    // a failed accept reads the status once at once; the three-minute re-check never comes
+    const reads = vi.mocked(deps.getOrderStatus).mock.calls.length;
     await vi.advanceTimersByTimeAsync(180_000);
-    expect(deps.getOrderStatus).not.toHaveBeenCalled();
+    expect(deps.getOrderStatus).toHaveBeenCalledTimes(reads);
   });
 
   it('prints the received order when the full-order fetch fails', async () => {
@@ -224,5 +228,184 @@ describe('order intake', () => {
     expect(deps.getOrderStatus).not.toHaveBeenCalled();
     expect(deps.changeOrderStatus).not.toHaveBeenCalled();
     expect(bridge.playSound).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('order intake under repeated events and lost answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const refused = {
+    success: false,
+    data: null,
+    messages: ['تغییر وضعیت این سفارش به وضعیت درخواستی ممکن نیست.'],
+  };
+
+  it('a repeat while printing, and after the accept, prints and accepts nothing again', async () => {
+    const { intake, deps, printed } = setup({ printers: [printer('A')] });
+    await intake.handleOrder(placed());
+    await intake.handleOrder(placed());
+    expect(printed).toHaveLength(1);
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    await intake.handleOrder(placed());
+    expect(printed).toHaveLength(1);
+    expect(deps.assignDailyNumber).toHaveBeenCalledTimes(1);
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
+    expect(deps.toastError).not.toHaveBeenCalled();
+  });
+
+  it('a repeat during a direct accept and after it sends one accept', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const changeOrderStatus = vi.fn(() => new Promise<any>((resolve) => (answer = resolve)));
+    const { intake, bridge } = setup({ autoPrintOrder: false, autoAcceptOrder: true }, { changeOrderStatus });
+    const first = intake.handleOrder(placed());
+    await intake.handleOrder(placed());
+    answer({ data: { dailyNumber: 3 } });
+    await first;
+    await intake.handleOrder(placed());
+    expect(changeOrderStatus).toHaveBeenCalledTimes(1);
+    expect(bridge.playSound).toHaveBeenCalledTimes(1);
+    expect(bridge.customNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('a placed order whose lines or totals changed is handled as new', async () => {
+    const { intake, printed } = setup({ printers: [printer('A')] });
+    await intake.handleOrder(placed({ items: [{ id: 1, count: 1 }] } as any));
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    await intake.handleOrder(placed({ items: [{ id: 1, count: 2 }] } as any));
+    await intake.handleOrder(placed({ items: [{ id: 1, count: 2 }], finalAmount: 10 } as any));
+    expect(printed).toHaveLength(3);
+  });
+
+  it('an order left placed by a failed print is handled again by its next event', async () => {
+    const { intake, printed } = setup({ printers: [printer('A')] });
+    await intake.handleOrder(placed());
+    intake.handlePrintCompleted(null, { orderId: 7, success: false });
+    await intake.handleOrder(placed());
+    expect(printed).toHaveLength(2);
+  });
+
+  it.each([
+    ['accepted', 0],
+    ['sent', 0],
+    ['placed', 1],
+    ['canceled', 1],
+  ])('a refused accept after print, with the order now %s, toasts %i times', async (status, toasts) => {
+    const { intake, deps } = setup(
+      { printers: [printer('A')] },
+      {
+        changeOrderStatus: vi.fn(async () => Promise.reject(refused)),
+        getOrderStatus: vi.fn(async () => status),
+      },
+    );
+    await intake.handleOrder(placed());
+    intake.handlePrintCompleted(null, { orderId: 7, success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.getOrderStatus).toHaveBeenCalledExactlyOnceWith(7);
+    expect(deps.toastError).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(deps.toastError).toHaveBeenCalledWith(refused);
+  });
+
+  it('a direct accept whose answer was lost goes on to ring and announce without a toast', async () => {
+    const { intake, deps, bridge } = setup(
+      { autoPrintOrder: false, autoAcceptOrder: true },
+      {
+        changeOrderStatus: vi.fn(async () => Promise.reject('CONNECTION_FAILED')),
+        getOrderStatus: vi.fn(async () => 'accepted'),
+      },
+    );
+    await intake.handleOrder(placed());
+    expect(deps.toastError).not.toHaveBeenCalled();
+    expect(bridge.playSound).toHaveBeenCalledWith('ding01.wav');
+    expect(bridge.customNotification).toHaveBeenCalledTimes(1);
+    // accepted here: a repeat sends nothing more
+    await intake.handleOrder(placed());
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed accept whose status read fails too shows the accept’s error', async () => {
+    const { intake, deps } = setup(
+      { autoPrintOrder: false, autoAcceptOrder: true },
+      {
+        changeOrderStatus: vi.fn(async () => Promise.reject('CONNECTION_FAILED')),
+        getOrderStatus: vi.fn(async () => Promise.reject(new Error('offline'))),
+      },
+    );
+    await intake.handleOrder(placed());
+    expect(deps.toastError).toHaveBeenCalledExactlyOnceWith('CONNECTION_FAILED');
+  });
+
+  it('a record that cannot be built gives one error toast, sends no job and leaves nothing pending', async () => {
+    const broken = new TypeError("Cannot read properties of null (reading 'parentProductId')");
+    const { intake, deps, printed } = setup(
+      { printers: [printer('A'), printer('B')] },
+      {
+        buildPrintRecord: vi.fn((_order: Order, _again: boolean, _qr: boolean, withLogo: boolean) => {
+          if (!withLogo) throw broken;
+          return {} as any;
+        }),
+      },
+    );
+    await intake.handleOrder(placed({ items: [null] } as any));
+    expect(printed).toHaveLength(0);
+    expect(deps.toastError).toHaveBeenCalledExactlyOnceWith(broken);
+    expect(intake.pendingPrintCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(deps.toastWarning).not.toHaveBeenCalled();
+  });
+});
+
+describe('order intake catch-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const page = (items: Order[], currentPage: number, totalPages: number) => ({
+    items,
+    pagination: { currentPage, totalPages, totalItems: items.length },
+  });
+
+  it('hands every unseen placed order of today to the handling, reading all pages', async () => {
+    const pages = [page([placed({ id: 1 }), placed({ id: 7 })], 1, 2), page([placed({ id: 9 })], 2, 2)];
+    const getAdminOrders = vi.fn(async (p: number) => pages[p - 1]);
+    // order 7 had its handling already: its accept was refused and it stayed placed, with a toast
+    const changeOrderStatus = vi.fn(async (id: Order['id']) =>
+      id === 7 ? Promise.reject(new Error('refused')) : { data: { dailyNumber: 1 } },
+    );
+    const { intake, deps } = setup(
+      { autoPrintOrder: false, autoAcceptOrder: true },
+      { getAdminOrders, changeOrderStatus, now: () => new Date(2026, 11, 26, 9, 30) },
+    );
+    await intake.handleOrder(placed({ id: 7 }));
+    expect(deps.toastError).toHaveBeenCalledTimes(1);
+    await intake.catchUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getAdminOrders).toHaveBeenNthCalledWith(
+      1,
+      1,
+      100,
+      { status: 'placed', date: 'gte:2026-12-26[and]lte:2026-12-26' },
+      'createdAt:asc',
+    );
+    expect(getAdminOrders).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(deps.changeOrderStatus).mock.calls.map((call) => call[0])).toEqual([7, 1, 9]);
+
+    // a second reconnect finds them all handled
+    await intake.catchUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(3);
+  });
+
+  it('an order whose event arrives while the list is read is handled once', async () => {
+    let listAnswer: (value: unknown) => void = () => {};
+    const getAdminOrders = vi.fn(() => new Promise<any>((resolve) => (listAnswer = resolve)));
+    const { intake, deps } = setup({ autoPrintOrder: false, autoAcceptOrder: true }, { getAdminOrders });
+    const catchUp = intake.catchUp();
+    await intake.handleOrder(placed({ id: 4 }));
+    listAnswer(page([placed({ id: 4 })], 1, 1));
+    await catchUp;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.changeOrderStatus).toHaveBeenCalledTimes(1);
   });
 });

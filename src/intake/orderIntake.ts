@@ -3,6 +3,15 @@ import type { Supplier } from '../core/types/business';
 import type { AppSettings } from '../core/settings/settingsTypes';
 import type { DesktopBridge, NotificationData, PrintJob } from '../core/desktop/bridgeContract';
 import type { PrintRecord } from '../core/desktop/printRecordTypes';
+import type { ListPage } from '../core/api/types';
+import {
+  CATCH_UP_MAX_PAGES,
+  CATCH_UP_PAGE_SIZE,
+  CATCH_UP_SORT,
+  catchUpFilters,
+  selectCatchUp,
+} from './catchUp';
+import { createHandledOrders, type HandlingTicket } from './handledOrders';
 
 export const PRINT_TIMEOUT_MS = 60_000;
 export const RECHECK_DELAY_MS = 180_000;
@@ -37,6 +46,15 @@ export const ACCEPT_FIELDS = {
   isSendNotification: false,
 } as const;
 
+/** Statuses that mean an order has been accepted, whatever happened to it since. */
+export const ACCEPTED_OR_LATER: readonly string[] = [
+  'accepted',
+  'accepted_modified',
+  'sent',
+  'delivered',
+  'delivered_modified',
+];
+
 /** Everything the intake reaches outside itself; the provider passes the live holders' values. */
 export interface OrderIntakeDeps {
   getSettings(): IntakeSettings;
@@ -49,6 +67,15 @@ export interface OrderIntakeDeps {
     fields: typeof ACCEPT_FIELDS,
   ): Promise<{ data?: any; messages?: string[] }>;
   getOrderStatus(id: Order['id']): Promise<string>;
+  /** The order list call; without it there is no catch-up after a reconnect. */
+  getAdminOrders?(
+    page: number,
+    limit: number,
+    filters: Record<string, string>,
+    sort: string,
+  ): Promise<ListPage<Order> | null | undefined>;
+  /** The clock of the catch-up's "today". */
+  now?(): Date;
   buildPrintRecord(
     order: Order,
     printAgain: boolean,
@@ -66,6 +93,11 @@ export interface OrderIntakeDeps {
 export interface OrderIntake {
   handleOrder(order: Order | null | undefined): Promise<void>;
   handlePrintCompleted(event: unknown, report: { orderId: Order['id']; success: boolean }): void;
+  /**
+   * After the feed came back: reads today's placed orders and hands those that had no handling in
+   * this session to `handleOrder`, as if their events had arrived. Rejects when the read fails.
+   */
+  catchUp(): Promise<void>;
   /** Sign-out: cancels every print time-out and re-check and forgets the pending prints. */
   dispose(): void;
   /** For the provider's diagnostics and tests. */
@@ -81,12 +113,36 @@ const keyOf = (id: Order['id']): Key => String(id);
  */
 export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
   const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
-  const pendingPrints = new Set<Key>();
+  const now = deps.now ?? (() => new Date());
+  // pending prints: order key to the handling whose jobs were sent and whose first report has not come
+  const pendingPrints = new Map<Key, HandlingTicket>();
   const printTimeouts = new Map<Key, ReturnType<typeof setTimeout>>();
   const rechecks = new Set<ReturnType<typeof setTimeout>>();
+  const handled = createHandledOrders();
   let disposed = false;
 
   const accept = (id: Order['id']) => deps.changeOrderStatus(id, { ...ACCEPT_FIELDS });
+
+  /**
+   * The accept request; when it fails, the order's status is read once, because the back end may
+   * have applied the accept and only its answer was lost. Resolves to null for such an order.
+   */
+  async function acceptChecked(id: Order['id']) {
+    try {
+      return await accept(id);
+    } catch (error) {
+      let status: string | undefined;
+      try {
+        status = await deps.getOrderStatus(id);
+      } catch (readError) {
+        log('[Realtime] Status read after a failed accept failed', id, readError);
+        throw error;
+      }
+      if (!ACCEPTED_OR_LATER.includes(status)) throw error;
+      log('[Realtime] Accept failed but the order is', status, id, error);
+      return null;
+    }
+  }
 
   function startPrintTimeout(id: Order['id']) {
     const key = keyOf(id);
@@ -96,12 +152,33 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
       key,
       setTimeout(() => {
         printTimeouts.delete(key);
-        if (!pendingPrints.has(key)) return;
+        const ticket = pendingPrints.get(key);
+        if (!ticket) return;
         log('[Realtime] Print timeout for order', id);
         pendingPrints.delete(key);
+        handled.finished(ticket);
         deps.toastWarning(INTAKE_TEXTS.printTimeout);
       }, PRINT_TIMEOUT_MS),
     );
+  }
+
+  /** One job per configured printer, all built before any is sent: a record that cannot be built sends none. */
+  function buildJobs(order: Order): PrintJob[] {
+    const supplier = deps.getSupplier() ?? null;
+    return (deps.getSettings().printers ?? []).map((printer) => ({
+      order: deps.buildPrintRecord(
+        order,
+        false,
+        printer.deliveryQrCode ?? true,
+        Boolean(printer.showLogo),
+        supplier,
+      ),
+      deviceName: printer.deviceName,
+      copy: printer.copy,
+      usage: printer.usage,
+      customPageWidth: printer.customPageWidth,
+      printMode: printer.printMode,
+    }));
   }
 
   function startRecheck(order: Order) {
@@ -149,6 +226,9 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
       autoAcceptOrder: initial.autoAcceptOrder,
     });
     deps.publishNewOrder(received);
+    const ticket = handled.begin(received);
+    // While its jobs print, the handling stays open until the first report or the time-out.
+    let awaitingReport = false;
     let order: Order = received;
     try {
       if (deps.getSettings().autoPrintOrder) {
@@ -163,33 +243,20 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
           // The order as received is printed instead; nothing to tell the user.
         }
         if (disposed) return;
+        const jobs = buildJobs(order);
         const key = keyOf(order.id);
-        pendingPrints.add(key);
+        pendingPrints.set(key, ticket);
+        awaitingReport = true;
         startPrintTimeout(order.id);
         const bridge = deps.getBridge();
-        const supplier = deps.getSupplier() ?? null;
-        for (const printer of deps.getSettings().printers ?? []) {
-          const job: PrintJob = {
-            order: deps.buildPrintRecord(
-              order,
-              false,
-              printer.deliveryQrCode ?? true,
-              Boolean(printer.showLogo),
-              supplier,
-            ),
-            deviceName: printer.deviceName,
-            copy: printer.copy,
-            usage: printer.usage,
-            customPageWidth: printer.customPageWidth,
-            printMode: printer.printMode,
-          };
-          bridge?.printer?.print?.(job);
-        }
+        for (const job of jobs) bridge?.printer?.print?.(job);
       } else if (deps.getSettings().autoAcceptOrder) {
-        const answer = await accept(received.id);
+        const answer = await acceptChecked(received.id);
         if (disposed) return;
+        handled.accepted(ticket);
         const dailyNumber = answer?.data?.dailyNumber;
         if (dailyNumber !== undefined) order = { ...order, dailyNumber };
+        log('[Realtime] Order accepted', received.id, order.dailyNumber);
       }
       const settings = deps.getSettings();
       if (settings.playOrderSound) deps.getBridge()?.playSound?.(settings.primaryOrderSound);
@@ -213,14 +280,20 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
       }
     } catch (error) {
       if (!disposed) deps.toastError(error);
+    } finally {
+      if (!awaitingReport) handled.finished(ticket);
     }
   }
 
-  return {
+  const intake: OrderIntake = {
     async handleOrder(order) {
       if (!order || disposed) return;
-      if (order.lastStatus === 'placed') await handleNewOrder(order);
-      else handleChangedOrder(order);
+      if (order.lastStatus !== 'placed') return handleChangedOrder(order);
+      if (handled.isRepeat(order)) {
+        log('[Realtime] Repeated event for an order already handled', order.id);
+        return;
+      }
+      await handleNewOrder(order);
     },
 
     handlePrintCompleted(_event, report) {
@@ -233,18 +306,44 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
         clearTimeout(timeout);
         printTimeouts.delete(key);
       }
-      if (!pendingPrints.has(key)) return;
+      const ticket = pendingPrints.get(key);
+      if (!ticket) return;
       pendingPrints.delete(key);
       if (success) {
-        accept(orderId).then(
-          (answer) => log('[Realtime] Order accepted after print', orderId, answer?.messages),
+        acceptChecked(orderId).then(
+          (answer) => {
+            handled.accepted(ticket);
+            log('[Realtime] Order accepted after print', orderId, answer?.messages);
+          },
           (error) => {
+            handled.finished(ticket);
             log('[Realtime] Accept after print failed', orderId, error);
             if (!disposed) deps.toastError(error);
           },
         );
       } else {
+        handled.finished(ticket);
         deps.toastWarning(INTAKE_TEXTS.printFailed);
+      }
+    },
+
+    async catchUp() {
+      if (disposed || !deps.getAdminOrders) return;
+      const filters = catchUpFilters(now());
+      const listed: Order[] = [];
+      for (let page = 1; page <= CATCH_UP_MAX_PAGES; page++) {
+        const answer = await deps.getAdminOrders(page, CATCH_UP_PAGE_SIZE, filters, CATCH_UP_SORT);
+        if (disposed) return;
+        listed.push(...(answer?.items ?? []));
+        if (page >= Number(answer?.pagination?.totalPages ?? 1)) break;
+      }
+      const missed = selectCatchUp(listed, handled.seen);
+      log('[Realtime] Catch-up after reconnect', {
+        placedToday: listed.length,
+        handled: missed.map((order) => order.id),
+      });
+      for (const order of missed) {
+        intake.handleOrder(order).catch((error) => log('[Realtime] Order handling failed', error));
       }
     },
 
@@ -259,4 +358,5 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
 
     pendingPrintCount: () => pendingPrints.size,
   };
+  return intake;
 }

@@ -1,4 +1,3 @@
-import moment from 'moment-jalaali';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDeploymentSettings, setDeploymentSettings } from '../core/deployment';
 import type { Supplier } from '../core/types/business';
@@ -327,14 +326,12 @@ describe('buildPrintRecord fields', () => {
 
   it('writes the Jalali creation date, the time and the delivery date', () => {
     const record = buildPrintRecord(order({ deliveryDate: '2024-03-22', deliveryTimeFrom: '13:30:00' }));
-    expect(record.date).toBe(moment('2024-03-20T10:05:00').format('jYYYY/jMM/jDD'));
-    expect(record.date).toMatch(/^1403\/01\/01$/);
-    expect(record.time).toBe('10:05');
-    const day = moment('2024-03-22', 'YYYY-MM-DD').format('dddd jD jMMMM');
-    expect(record.prettyDeliveryDate).toBe(`${day} (${moment('13:30', 'HH:mm').format('h:mm a')})`);
-    expect(record.prettyDeliveryDate).toContain('1:30');
+    // Printed for people, so in the display locale's Persian digits and names (1 Farvardin 1403, a Friday).
+    expect(record.date).toBe('۱۴۰۳/۰۱/۰۱');
+    expect(record.time).toBe('۱۰:۰۵');
+    expect(record.prettyDeliveryDate).toBe('جمعه ۳ فروردین (۱:۳۰ ب.ظ)');
     expect(buildPrintRecord(order()).prettyDeliveryDate).toBeNull();
     // Without a start time the day alone is printed, not an invalid time.
-    expect(buildPrintRecord(order({ deliveryDate: '2024-03-22' })).prettyDeliveryDate).toBe(day);
+    expect(buildPrintRecord(order({ deliveryDate: '2024-03-22' })).prettyDeliveryDate).toBe('جمعه ۳ فروردین');
   });
 });

@@ -1,6 +1,7 @@
 import moment from 'moment-jalaali';
 import { getDeploymentSettings } from '../core/deployment';
 import { formatFullName, formatMobile, staticUrl, supplierSiteUrl } from '../core/format';
+import { encodePathSegment } from '../core/listQuery';
 import type { Supplier } from '../core/types/business';
 import type { AddonLine, GroupedItem, PrintRecord, PrintRecordItem } from '../core/desktop/printRecordTypes';
 import type { OptionSnapshot, Order, OrderItem } from '../core/types/order';
@@ -163,7 +164,7 @@ function qrCodeContent(order: Order): string {
   if (order.supplier?.id) {
     return supplierSiteUrl(
       order.supplier,
-      `/track/${encodeURIComponent(String(order.publicCode ?? ''))}/delivery`,
+      `/track/${encodePathSegment(String(order.publicCode ?? ''))}/delivery`,
     );
   }
   const domain = getDeploymentSettings().PUBLIC_WEB_DOMAIN;

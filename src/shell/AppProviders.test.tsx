@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import Box from '@mui/material/Box';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useSWRConfig } from 'swr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../core/api/apiClient';
+import { SWR_DEFAULTS } from '../core/api/swrDefaults';
 import { useApiRead } from '../core/api/useApiRead';
 import { defaultSettings } from '../core/settings/defaultSettings';
 import { AppProviders } from './AppProviders';
@@ -11,6 +13,12 @@ import { createAppStore } from './store';
 function Reader({ name }: { name: string }) {
   const { data } = useApiRead<string>('/same');
   return <p>{`${name}:${data ?? ''}`}</p>;
+}
+
+let seenSwrConfig: Record<string, unknown> = {};
+function SwrConfigProbe() {
+  seenSwrConfig = useSWRConfig() as unknown as Record<string, unknown>;
+  return null;
 }
 
 function mount(children: React.ReactNode) {
@@ -45,6 +53,11 @@ describe('AppProviders', () => {
     // Right to left, styles go through the mirroring cache; left to right they are left as written.
     const rules = direction === 'rtl' ? emotionRules('rtl') : emotionRules('css');
     expect(rules.replace(/\s/g, '')).toContain(rule);
+  });
+
+  it("gives every cached read the program's fetch-cache defaults", () => {
+    mount(<SwrConfigProbe />);
+    expect(seenSwrConfig).toMatchObject(SWR_DEFAULTS);
   });
 
   it('identical cached reads made together share one request', async () => {

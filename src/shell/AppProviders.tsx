@@ -8,7 +8,8 @@ import { Provider as StoreProvider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { SWRConfig, type SWRConfiguration } from 'swr';
+import { SWRConfig } from 'swr';
+import { SWR_DEFAULTS } from '../core/api/swrDefaults';
 import { AuthProvider } from '../core/auth/AuthProvider';
 import { ConfigProvider } from '../core/business/ConfigProvider';
 import { defaultSettings } from '../core/settings/defaultSettings';
@@ -20,14 +21,6 @@ import type { AppStore } from './store';
 import { buildAppTheme, THEME_MODE_STORAGE_KEY } from './theme/buildAppTheme';
 import { APP_FONT_FACES } from './theme/fontFaces';
 import { appGlobalStyles } from './theme/globalStyles';
-
-/** Fetch-cache defaults: no re-fetch on focus or reconnect, no retry, identical reads merged for 10 s. */
-export const SWR_DEFAULTS: SWRConfiguration = {
-  revalidateOnFocus: false,
-  revalidateOnReconnect: false,
-  shouldRetryOnError: false,
-  dedupingInterval: 10000,
-};
 
 // Inserted before other styles; the plugin mirrors every rule (media, supports and key frames too).
 const rtlCache = createCache({ key: 'rtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { apiClient } from '../core/api/apiClient';
+import { ACCESS_TOKEN_KEY, apiClient } from '../core/api/apiClient';
 import { windowActions } from '../core/api/windowActions';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useConfig } from '../core/business/ConfigProvider';
@@ -53,9 +53,9 @@ export interface ErrorPageProps {
 
 /** Keeps only the session token, so the user stays signed in with every other stored choice gone. */
 export function resetStoredChanges() {
-  const token = localStorage.getItem('accessToken');
+  const token = localStorage.getItem(ACCESS_TOKEN_KEY);
   localStorage.clear();
-  if (token !== null) localStorage.setItem('accessToken', token);
+  if (token !== null) localStorage.setItem(ACCESS_TOKEN_KEY, token);
   windowActions.reload();
 }
 

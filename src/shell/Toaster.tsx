@@ -29,10 +29,14 @@ export function Toaster() {
       backgroundColor: palette.background.paper,
       color: palette.text.primary,
       boxShadow: themeTokens(theme).customShadows?.z8,
-      // Custom properties are not mirrored by the style cache, so the end corner is chosen here.
-      '--toast-close-button-start': rtl ? '0' : 'unset',
-      '--toast-close-button-end': rtl ? 'unset' : '0',
-      '--toast-close-button-transform': rtl ? 'translate(-35%, -35%)' : 'translate(35%, -35%)',
+    },
+    // Written for left to right like every style here: the top right corner, which the right-to-left
+    // cache mirrors to the top left (the end side either way). Set on the button itself, since an
+    // "unset" custom property would inherit the toaster's own start-side value.
+    '& [data-sonner-toast][data-styled="true"] [data-close-button]': {
+      left: 'auto',
+      right: 0,
+      transform: 'translate(35%, -35%)',
     },
     '& [data-sonner-toast][data-styled="true"] [data-icon]': {
       width: 48,

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { SWRConfig } from 'swr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION, apiClient } from '../core/api/apiClient';
+import { SWR_DEFAULTS } from '../core/api/swrDefaults';
 import { LAST_SHOWN_VERSION_KEY, VersionNotesPopup, versionNotesMarkup } from './VersionNotesPopup';
 
 let popup: unknown;
@@ -11,7 +12,7 @@ let put: ReturnType<typeof vi.spyOn>;
 
 function mount() {
   return render(
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 10000, shouldRetryOnError: false }}>
+    <SWRConfig value={{ ...SWR_DEFAULTS, provider: () => new Map() }}>
       <VersionNotesPopup />
     </SWRConfig>,
   );
@@ -114,6 +115,34 @@ describe('VersionNotesPopup', () => {
     expect(dialog.querySelector('b')).toHaveTextContent('مهم');
     expect(dialog.querySelector('script')).toBeNull();
     expect(dialog.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+});
+
+describe('links in the notes', () => {
+  afterEach(() => {
+    delete (window as { desktop?: unknown }).desktop;
+  });
+
+  it('open in the system browser through the bridge and never move the program window', async () => {
+    const openLink = vi.fn();
+    (window as { desktop?: unknown }).desktop = { openLink };
+    popup = {
+      id: 9,
+      content:
+        'ببینید <a href="https://desk.example/notes?v=1"><b>اینجا</b></a> و <a href="mailto:a@b.example">نامه</a>',
+    };
+    mount();
+    const dialog = await screen.findByRole('dialog');
+    const before = window.location.href;
+    const [web, mail] = dialog.querySelectorAll('a');
+    // A click on markup inside the link counts as a click on the link.
+    const webClick = fireEvent.click(web.querySelector('b') as HTMLElement);
+    const mailClick = fireEvent.click(mail);
+    expect(webClick).toBe(false);
+    expect(mailClick).toBe(false);
+    expect(openLink.mock.calls).toEqual([['https://desk.example/notes?v=1']]);
+    expect(window.location.href).toBe(before);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });
 

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { APP_VERSION, apiClient } from '../core/api/apiClient';
 import { useApiRead } from '../core/api/useApiRead';
 import { DialogShell } from './kit/DialogShell';
+import { onMarkupLinkClick } from './kit/markupLinks';
 import { SvgColor } from './kit/SvgColor';
 
 export const LAST_SHOWN_VERSION_KEY = 'lastShownVersionPopup';
@@ -111,6 +112,9 @@ export function VersionNotesPopup() {
       </Typography>
       <Box
         sx={{ lineHeight: 2 }}
+        // Links in the notes open in the system browser, never in the program window.
+        onClick={onMarkupLinkClick}
+        onAuxClick={onMarkupLinkClick}
         // Sanitised above: the notes come from the back end and may hold markup.
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup went through DOMPurify
         dangerouslySetInnerHTML={{ __html: markup }}

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { type ReactNode, Suspense } from 'react';
 import { MemoryRouter, useLocation, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoutes, lazyPage, type PageRoute } from './routes';
+import { AppRoutes, lazyPage, type PageRoute, startedPart } from './routes';
 
 const auth = { isInitialized: true, isAuthenticated: true };
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth }));
+vi.mock('./layout/DashboardLayout', () => ({
+  DashboardLayout: ({ children }: { children: ReactNode }) => <div data-testid="frame">{children}</div>,
+}));
 
 function Where() {
   return <output>{useLocation().pathname}</output>;
@@ -81,5 +85,55 @@ describe('AppRoutes', () => {
     await act(async () => {});
     expect(screen.getByRole('status')).toHaveTextContent('/auth/login');
     expect(screen.getByAltText('empty content')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a signed-in page, and a path without a page yet, sit in the frame', true, true],
+    ['the sign-in pages have no frame', false, false],
+  ])('%s', async (_label, signedInNow, framed) => {
+    auth.isAuthenticated = signedInNow;
+    mount('/order/42');
+    await act(async () => {});
+    expect(Boolean(screen.queryByTestId('frame'))).toBe(framed);
+    if (signedInNow) {
+      cleanup();
+      mount('/report/sales');
+      expect(screen.getByTestId('frame')).toContainElement(screen.getByAltText('empty content'));
+    }
+  });
+});
+
+function Labelled({ label }: { label: string }) {
+  return <p>{label}</p>;
+}
+
+function Ready() {
+  return <p>ready</p>;
+}
+
+describe('startedPart', () => {
+  it('starts loading when made, before anything draws it, and then draws the named export', async () => {
+    const load = vi.fn(async () => ({ Part: Labelled }));
+    const Part = startedPart<{ label: string }>(load, 'Part');
+    expect(load).toHaveBeenCalledTimes(1);
+    render(
+      <Suspense fallback={<p>wait</p>}>
+        <Part label="part drawn" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('part drawn')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once loaded, draws at once, without the waiting state', async () => {
+    const Part = startedPart(async () => ({ Part: Ready }), 'Part');
+    await act(async () => {});
+    render(
+      <Suspense fallback={<p>wait</p>}>
+        <Part />
+      </Suspense>,
+    );
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(screen.queryByText('wait')).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { authPaths, paths } from '../core/paths';
@@ -20,23 +20,70 @@ export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
 
-/** Pages of a signed-in user; a literal segment ("/order/create") outranks an id ("/order/:id"). */
-export const SIGNED_IN_ROUTES: PageRoute[] = [{ path: paths.root, Page: StartRedirectPage }];
+/**
+ * A part of the first screen kept out of the entry script: it starts loading as the entry runs, so it
+ * is there by the time the session restore lets the first screen draw, and the loading screen paints
+ * sooner. Once loaded it is drawn directly: a suspension would hold the screen back. Each drawn copy keeps
+ * the form it started with, so it is never mounted twice. A failed load shows when the part is drawn.
+ */
+export function startedPart<P extends object, M extends Record<string, unknown> = Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+) {
+  let loaded: ComponentType<P> | undefined;
+  const loading = load().then((module) => {
+    loaded = module[name] as ComponentType<P>;
+    return module;
+  });
+  loading.catch(() => {});
+  const Lazy = lazy(async () => ({ default: (await loading)[name] as ComponentType<P> }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per part at module level, as lazy() is
+  return function StartedPart(props: P) {
+    const [Part] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Part {...props} />;
+  };
+}
 
-/** Pages of the sign-in area. */
-export const SIGNED_OUT_ROUTES: PageRoute[] = [];
+const LoginPage = startedPart(() => import('./auth/LoginPage'), 'LoginPage');
+const DashboardLayout = startedPart<{ children?: ReactNode }>(
+  () => import('./layout/DashboardLayout'),
+  'DashboardLayout',
+);
+
+/** Pages of a signed-in user; a literal segment ("/order/create") outranks an id ("/order/:id"). */
+export const SIGNED_IN_ROUTES: PageRoute[] = [
+  { path: paths.root, Page: StartRedirectPage },
+  { path: paths.order.root, Page: lazyPage(() => import('../orders/OrderListPage'), 'OrderListPage') },
+  {
+    path: `${paths.order.root}/:id`,
+    Page: lazyPage(() => import('../orders/OrderDetailsPage'), 'OrderDetailsPage'),
+  },
+  {
+    path: paths.setting(),
+    Page: lazyPage(() => import('../store-setup/StoreSettingsPage'), 'StoreSettingsPage'),
+  },
+];
+
+/** Pages of the sign-in area; the login page is part of the start, loaded with it, not on first visit. */
+export const SIGNED_OUT_ROUTES: PageRoute[] = [{ path: authPaths.login, Page: LoginPage }];
 
 export interface AppRoutesProps {
   signedIn?: PageRoute[];
   signedOut?: PageRoute[];
+  /** the frame drawn around every signed-in page */
+  SignedInFrame?: ComponentType<{ children?: ReactNode }>;
 }
 
 /** The one piece that decides which page the window shows. */
-export function AppRoutes({ signedIn = SIGNED_IN_ROUTES, signedOut = SIGNED_OUT_ROUTES }: AppRoutesProps) {
+export function AppRoutes({
+  signedIn = SIGNED_IN_ROUTES,
+  signedOut = SIGNED_OUT_ROUTES,
+  SignedInFrame = DashboardLayout,
+}: AppRoutesProps) {
   const { isInitialized, isAuthenticated } = useAuth();
   if (!isInitialized) return <LoadingScreen />;
   const table = isAuthenticated ? signedIn : signedOut;
-  return (
+  const routes = (
     <Suspense fallback={<LoadingScreen />}>
       <Routes>
         {table.map(({ path, Page }) => (
@@ -45,6 +92,14 @@ export function AppRoutes({ signedIn = SIGNED_IN_ROUTES, signedOut = SIGNED_OUT_
         <Route path="*" element={isAuthenticated ? <SignedInFallback /> : <SignedOutFallback />} />
       </Routes>
     </Suspense>
+  );
+  // The frame stays mounted while pages change, so pages still loading show inside it.
+  return isAuthenticated ? (
+    <Suspense fallback={<LoadingScreen />}>
+      <SignedInFrame>{routes}</SignedInFrame>
+    </Suspense>
+  ) : (
+    routes
   );
 }
 

@@ -32,7 +32,8 @@ export const FALLBACK_DELAY_MS = 5000;
 /** the largest delay a timer accepts (about 24.86 days) */
 export const MAX_TIMER_DELAY_MS = 2147483647;
 export const LOGIN_PATH = '/auth/login';
-const TOKEN_KEY = 'accessToken';
+/** The local-storage key of the session token. */
+export const ACCESS_TOKEN_KEY = 'accessToken';
 
 const OFFLINE_TEXT = 'اینترنت شما متصل نیست، لطفا اتصال اینترنت خود را بررسی کنید.';
 const TIMEOUT_TEXT = 'سرعت اینترنت شما پایین است یا سرور پاسخ نمیدهد.';
@@ -155,7 +156,7 @@ function loginFailureText(error: AxiosError) {
 }
 
 function endSession() {
-  storage()?.removeItem(TOKEN_KEY);
+  storage()?.removeItem(ACCESS_TOKEN_KEY);
   // Several refused calls at once each reload, but the blocking alert comes once.
   if (!sessionAlertShown) {
     sessionAlertShown = true;
@@ -251,7 +252,7 @@ export async function apiFetcher<T = unknown>(key: ApiReadKey): Promise<ApiEnvel
 function onSessionExpired() {
   expiryTimer = undefined;
   windowActions.alert(SESSION_EXPIRED_ALERT);
-  storage()?.removeItem(TOKEN_KEY);
+  storage()?.removeItem(ACCESS_TOKEN_KEY);
   windowActions.openPage(LOGIN_PATH);
 }
 
@@ -264,11 +265,11 @@ export function setSession(token?: string | null) {
   if (expiryTimer !== undefined) clearTimeout(expiryTimer);
   expiryTimer = undefined;
   if (!token) {
-    storage()?.removeItem(TOKEN_KEY);
+    storage()?.removeItem(ACCESS_TOKEN_KEY);
     delete apiClient.defaults.headers.common.Authorization;
     return;
   }
-  storage()?.setItem(TOKEN_KEY, token);
+  storage()?.setItem(ACCESS_TOKEN_KEY, token);
   apiClient.defaults.headers.common.Authorization = `Bearer ${token}`;
   const { exp } = jwtDecode<{ exp?: number }>(token);
   const delay = typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 - Date.now() : 0;

@@ -7,7 +7,7 @@ import { type RunningBackend, startBackend } from '../../../local-backend/server
 import { setDeploymentSettings } from '../deployment';
 import { resetApiClientForTests, setSession } from './apiClient';
 import { loginWithPassword } from './authApi';
-import { rejection } from './testing/localBackend';
+import { rejection } from '../../../local-backend/testing/withLocalBackend.ts';
 import {
   createOffDay,
   deleteOffDay,
@@ -20,6 +20,7 @@ import {
   useProductCenters,
   useSupplierCenters,
 } from './brandApi';
+import { SWR_DEFAULTS } from './swrDefaults';
 
 let backend: RunningBackend;
 const ONLINE_TOKEN = 'sup-b2c-4e8a20';
@@ -109,7 +110,7 @@ describe('branches and service times', () => {
 
 describe('cached reads', () => {
   const fresh = ({ children }: { children: ReactNode }) => (
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 10000 }}>{children}</SWRConfig>
+    <SWRConfig value={{ ...SWR_DEFAULTS, provider: () => new Map() }}>{children}</SWRConfig>
   );
 
   it('supply centers without a branch are asked for with "is:null"', async () => {

@@ -6,9 +6,10 @@ import type {
   SupplierCenterStock,
   SupplierOrderingStatus,
 } from '../types/business';
+import { encodePathSegment, type ListFilters, listParams } from '../listQuery';
 import type { OffDay, ServiceTime } from '../types/serviceTime';
 import { apiClient } from './apiClient';
-import type { ApiEnvelope, ListPage, ListPagination, ListQuery } from './types';
+import type { ApiEnvelope, ListPage, ListPagination } from './types';
 import { useApiRead } from './useApiRead';
 
 /*
@@ -16,15 +17,10 @@ import { useApiRead } from './useApiRead';
  * encoded, so an odd value can never reach another resource.
  */
 
-type Filters = Record<string, ListQuery[string]>;
+type Filters = ListFilters;
 type Id = number | string;
 
-/** page, limit and sort first, then the filters merged over them. */
-function listParams(page?: number, limit?: number, filters: Filters = {}, sort?: string): ListQuery {
-  return { page, limit, sort, ...filters };
-}
-
-const seg = (value: Id) => encodeURIComponent(String(value));
+const seg = encodePathSegment;
 
 // ---- cached reads ----
 

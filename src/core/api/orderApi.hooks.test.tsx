@@ -3,16 +3,15 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 import { describe, expect, it } from 'vitest';
-import { testRoute, withLocalBackend } from './testing/localBackend';
+import { testRoute, withLocalBackend } from '../../../local-backend/testing/withLocalBackend.ts';
 import { useAdminOrder, useAdminOrders, useOrderChart, useTodayOrderStatistic } from './orderApi';
+import { SWR_DEFAULTS } from './swrDefaults';
 
 const STAFF = ['GET_ORDER', 'GET_B2C_ORDER'];
 const stack = withLocalBackend({ claims: { userId: 1, sessionId: 1, supplierId: 1, permissions: STAFF } });
 
 const fresh = ({ children }: { children: ReactNode }) => (
-  <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 10000, shouldRetryOnError: false }}>
-    {children}
-  </SWRConfig>
+  <SWRConfig value={{ ...SWR_DEFAULTS, provider: () => new Map() }}>{children}</SWRConfig>
 );
 
 const urlsOf = (path: string) => stack.backend.ctx.requests.filter((r) => r.path === path).map((r) => r.url);

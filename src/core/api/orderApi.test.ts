@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withLocalBackend, rejection } from './testing/localBackend';
+import { withLocalBackend, rejection } from '../../../local-backend/testing/withLocalBackend.ts';
 import {
   assignDailyNumber,
   changeOrderStatus,

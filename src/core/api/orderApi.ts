@@ -1,5 +1,6 @@
 import moment from 'moment-jalaali';
-import { encodePathSegment } from '../listQuery';
+import { encodePathSegment, type ListFilters, listParams } from '../listQuery';
+import { formatMachineDate } from '../machineFormat';
 import type {
   CourierTracking,
   CustomerOrderStats,
@@ -14,7 +15,7 @@ import type { B2cOrderUpdate } from '../types/cart';
 import type { OrderMethod } from '../types/order';
 import type { OrderStatus, OrderSupportRequestType } from '../vocabularies';
 import { type ApiRequestOptions, apiClient } from './apiClient';
-import type { ApiEnvelope, ListPage, ListPagination, ListQuery } from './types';
+import type { ApiEnvelope, ListPage, ListPagination } from './types';
 import { useApiRead } from './useApiRead';
 
 /** The `code` with which the back end refuses to accept an order that needs a delivery estimate from the operator. */
@@ -22,7 +23,7 @@ export const DELIVERY_ESTIMATE_UNAVAILABLE = 'DELIVERY_ESTIMATE_UNAVAILABLE';
 /** A status change may make the back end estimate times and call courier services: it gets longer than other calls. */
 export const ORDER_STATUS_TIMEOUT_MS = 40000;
 
-export type ListFilters = Record<string, ListQuery[string]>;
+export type { ListFilters };
 type Id = number | string;
 
 /** The answer `data` of a status change. */
@@ -31,11 +32,6 @@ export interface OrderStatusChangeResult {
   lastStatus?: OrderStatus;
   dailyNumber?: number | string | null;
   [key: string]: unknown;
-}
-
-/** page, limit and sort first, then the filters merged over them (a filter named like one of them wins). */
-function listParams(page?: number, limit?: number, filters: ListFilters = {}, sort?: string): ListQuery {
-  return { page, limit, sort, ...filters };
 }
 
 const orderPath = (id: Id) => `/orders/${encodePathSegment(id)}/admin`;
@@ -99,8 +95,8 @@ export function orderChartParams(month: number, year: number, timeRange?: string
       : moment(`${year}/${month}/1`, 'jYYYY/jM/jD').startOf('day');
   const end = moment(start).endOf(month === 0 ? 'jYear' : 'jMonth');
   const params: Record<string, string> = {
-    from: start.format('YYYY-MM-DD'),
-    to: end.format('YYYY-MM-DD'),
+    from: formatMachineDate(start),
+    to: formatMachineDate(end),
     type: month === 0 ? 'monthly' : 'daily',
   };
   if (timeRange && timeRange !== 'all') {
@@ -132,6 +128,19 @@ export function useOrderChart(month: number, year: number, timeRange?: string | 
 export async function getAdminOrder(id: Id, createEditableCart = false) {
   const res = await apiClient.get<ApiEnvelope<Order>>(orderPath(id), {
     params: editableCartParam(createEditableCart),
+  });
+  return res.data.data;
+}
+
+/** The order list of `useAdminOrders` as a plain call: one page of orders with its pagination. */
+export async function getAdminOrders(
+  page?: number,
+  limit?: number,
+  filters: ListFilters = {},
+  sort?: string,
+) {
+  const res = await apiClient.get<ApiEnvelope<ListPage<Order>>>('/orders/admin', {
+    params: listParams(page, limit, filters, sort),
   });
   return res.data.data;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withLocalBackend } from './testing/localBackend';
+import { withLocalBackend } from '../../../local-backend/testing/withLocalBackend.ts';
 import type { LngLat } from '../types/serviceArea';
 import { apiClient } from './apiClient';
 import {

@@ -1,10 +1,11 @@
+import { type ListFilters, listParams } from '../listQuery';
 import type { Product, ProductBatchChange, ProductCatalogue, ProductStockEntry } from '../types/product';
 import { apiClient } from './apiClient';
-import type { ApiEnvelope, ListPage, ListPagination, ListQuery } from './types';
+import type { ApiEnvelope, ListPage, ListPagination } from './types';
 import { useApiRead } from './useApiRead';
 
 type Id = number | string;
-type Filters = Record<string, ListQuery[string]>;
+type Filters = ListFilters;
 
 /** A row edit sends price, discount, tax and publishing together; the preparing time goes alone. */
 export type ProductQuickUpdate =
@@ -22,7 +23,7 @@ export interface ProductStockUpdate {
 export function useProducts(page?: number, limit?: number, filters: Filters = {}, sort?: string) {
   const read = useApiRead<ListPage<Product>>([
     '/products/admin',
-    { params: { page, limit, sort, ...filters } },
+    { params: listParams(page, limit, filters, sort) },
   ]);
   return {
     products: read.data?.items ?? [],

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../isPlainRecord';
+
 /** One try of an HTTP call as the hidden network monitor shows it. */
 export interface RequestLogEntry {
   method: string;
@@ -53,7 +55,7 @@ function isTokenKey(key: string) {
 /** A copy of a body in which every token-like field, at any depth and inside lists, is masked. */
 export function maskTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskTokens);
-  if (value !== null && typeof value === 'object' && isPlainRecord(value)) {
+  if (isPlainRecord(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
       out[key] =
@@ -64,11 +66,6 @@ export function maskTokens(value: unknown): unknown {
     return out;
   }
   return value;
-}
-
-function isPlainRecord(value: object) {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 const JWT_SHAPE = /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/;

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { withLocalBackend, rejection } from './testing/localBackend';
+import { withLocalBackend, rejection } from '../../../local-backend/testing/withLocalBackend.ts';
 import { getRequestLog } from './apiClient';
 import {
   getPartnerFee,

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 import { describe, expect, it, vi } from 'vitest';
 import { useApiRead } from './useApiRead';
+import { SWR_DEFAULTS } from './swrDefaults';
 
 const apiFetcher = vi.hoisted(() => vi.fn());
 vi.mock('./apiClient', () => ({ apiFetcher }));
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>{children}</SWRConfig>
+  <SWRConfig value={{ ...SWR_DEFAULTS, provider: () => new Map() }}>{children}</SWRConfig>
 );
 
 describe('useApiRead', () => {

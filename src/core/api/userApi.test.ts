@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withLocalBackend } from './testing/localBackend';
+import { withLocalBackend } from '../../../local-backend/testing/withLocalBackend.ts';
 import { clearUsersCache, createCustomer, getUsers, type UserListQuery, updateUserWallet } from './userApi';
 
 const userReads = () => stack.backend.ctx.requests.filter((r) => r.path === '/users').length;

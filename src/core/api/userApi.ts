@@ -1,3 +1,4 @@
+import { listParams } from '../listQuery';
 import type { User } from '../types/account';
 import { apiClient } from './apiClient';
 import type { ApiEnvelope, ListPage, ListQuery } from './types';
@@ -68,7 +69,7 @@ export function getUsers(
   sort?: string,
   cacheKey?: string,
 ): Promise<ListPage<User>> {
-  const params: ListQuery = { page, limit, sort, ...filters };
+  const params = listParams(page, limit, filters, sort);
   if (!cacheKey) return readUsers(params);
   const id = `${cacheKey}\n${queryIdentity(params)}`;
   const hit = kept.get(id);

@@ -9,7 +9,7 @@ import {
   useRef,
 } from 'react';
 import { getDesktopBridge } from '../desktop/desktopBridge';
-import { setSession } from '../api/apiClient';
+import { ACCESS_TOKEN_KEY, setSession } from '../api/apiClient';
 import {
   getMe,
   type LoginCodeAnswer,
@@ -34,7 +34,6 @@ import { PERMISSION_CODES } from '../roles';
 import type { LoginSession, User } from '../types/account';
 import { isValidToken } from './isValidToken';
 
-const TOKEN_KEY = 'accessToken';
 /** The stored session is restored this long after the holder is first mounted. */
 export const RESTORE_DELAY_MS = 500;
 
@@ -158,7 +157,7 @@ function withDisplayName(user: User): User {
 
 function readStoredToken(): string | null {
   try {
-    return globalThis.localStorage?.getItem(TOKEN_KEY) ?? null;
+    return globalThis.localStorage?.getItem(ACCESS_TOKEN_KEY) ?? null;
   } catch {
     return null;
   }

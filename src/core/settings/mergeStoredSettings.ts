@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../isPlainRecord';
 import {
   type AppSettings,
   COLOR_SCHEMES,
@@ -7,6 +8,8 @@ import {
   NAV_LAYOUTS,
   ORDER_SOUNDS,
   PRIMARY_COLORS,
+  type PrinterSetting,
+  type PrinterUsage,
 } from './settingsTypes';
 
 type Check = (value: unknown) => boolean;
@@ -16,6 +19,21 @@ const oneOf =
   (value) =>
     typeof value === 'string' && values.includes(value);
 const isBoolean: Check = (value) => typeof value === 'boolean';
+
+const PRINTER_USAGES: readonly PrinterUsage[] = ['primary', 'secondary'];
+
+/**
+ * A stored printer row the intake can print on: a record naming its printer and its usage. The readers
+ * default the optional fields themselves, and the host checks copies and widths before printing.
+ */
+export function isPrinterSetting(value: unknown): value is PrinterSetting {
+  return (
+    isPlainRecord(value) &&
+    typeof value.deviceName === 'string' &&
+    value.deviceName.trim() !== '' &&
+    PRINTER_USAGES.includes(value.usage as PrinterUsage)
+  );
+}
 
 /** What a stored field must hold; anything else (an old or hand-edited value) gives way to the default. */
 const FIELD_CHECKS: { [K in keyof AppSettings]: Check } = {
@@ -39,14 +57,10 @@ const FIELD_CHECKS: { [K in keyof AppSettings]: Check } = {
   printers: Array.isArray,
 };
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The current record with every top-level field of the stored one laid over it. A stored field outside its
- * known values keeps the default; fields the defaults lack are kept as stored. Anything but a stored record
- * leaves the current record as it is.
+ * known values keeps the default; fields the defaults lack are kept as stored; of a stored printers list
+ * only the well-formed rows are kept. Anything but a stored record leaves the current record as it is.
  */
 export function mergeStoredSettings(
   stored: unknown,
@@ -60,5 +74,7 @@ export function mergeStoredSettings(
       merged[field] = defaults[field as keyof AppSettings];
     }
   }
+  // One bad row (null, a hand edit, an older shape) would stop every new order's printing; only it is dropped.
+  if (Array.isArray(merged.printers)) merged.printers = merged.printers.filter(isPrinterSetting);
   return merged as unknown as AppSettings;
 }

@@ -43,8 +43,8 @@ export interface PrinterSetting {
   /** absent counts as false */
   showLogo?: boolean;
   printMode: PrintMode;
-  /** paper width in inches as text; empty for the template's own width */
-  customPageWidth: string;
+  /** paper width in inches (a number; older rows hold it as text); empty for the template's own width */
+  customPageWidth: number | string;
 }
 
 export interface AppSettings {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deepEqual } from '../format';
-import { isPlainRecord } from './mergeStoredSettings';
+import { isPlainRecord } from '../isPlainRecord';
 
 const PROBE_KEY = '__some_random_key_you_are_not_going_to_use__';
 

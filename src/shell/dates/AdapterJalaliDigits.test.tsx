@@ -6,7 +6,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Moment } from 'moment-jalaali';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AdapterJalaliDigits } from './AdapterJalaliDigits';
-import { JALALI_DATE_FORMATS, loadJalaliCalendar, toAsciiDigits } from './jalaliCalendar';
+import { toAsciiDigits } from '../../core/machineFormat';
+import { JALALI_DATE_FORMATS, loadJalaliCalendar } from './jalaliCalendar';
 
 beforeAll(() => loadJalaliCalendar());
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { Moment } from 'moment-jalaali';
 import { AdapterMomentJalaali } from '@mui/x-date-pickers/AdapterMomentJalaali';
-import { toAsciiDigits } from './jalaliCalendar';
+import { toAsciiDigits } from '../../core/machineFormat';
 
 /**
  * The Jalali adapter, reading typed dates in Persian, Arabic-Indic or ASCII digits.

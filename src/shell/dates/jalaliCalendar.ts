@@ -1,5 +1,8 @@
 import moment from 'moment-jalaali';
 
+// Kept for the date and form kits that read it from here; the helper itself lives with the machine formats.
+export { toAsciiDigits } from '../../core/machineFormat';
+
 /** Display formats of the date and time pickers; a leading j marks a Jalali field. */
 export const JALALI_DATE_FORMATS = {
   dayOfMonth: 'jD',
@@ -30,17 +33,6 @@ export const JALALI_DATE_FORMATS = {
   shortDate: 'jD jMMM',
   year: 'jYYYY',
 } as const;
-
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian ("۰".."۹") and Arabic-Indic ("٠".."٩") digits to ASCII, and the Persian comma to ",". */
-export function toAsciiDigits(text: string): string {
-  return text
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO))
-    .replace(/\u060c/g, ',');
-}
 
 let loaded = false;
 

@@ -1,8 +1,8 @@
 import Popover, { type PopoverOrigin, type PopoverProps } from '@mui/material/Popover';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { asArray } from './EmptyContent';
 import { ARROW_PLACEMENTS, type ArrowPlacement, PopoverArrow } from './PopoverArrow';
+import { asArray } from './styleHelpers';
 
 export interface CustomPopoverProps extends Omit<PopoverProps, 'open' | 'slotProps' | 'onClose'> {
   open: unknown;

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { secondaryFontFamily } from '../theme/typography';
-import { asArray } from './EmptyContent';
 import { SvgColor } from './SvgColor';
+import { asArray } from './styleHelpers';
 
 export const CLOSE_ICON_SRC = '/assets/icons/close.svg';
 
@@ -48,7 +48,8 @@ export function DialogShell({
       sx={[{ '& .MuiDialog-paper': { maxWidth: width } }, ...asArray(sx)]}
       {...other}
     >
-      <Box sx={{ width, maxWidth: 1, py: 3, px: 3, boxSizing: 'border-box' }}>
+      {/* Exactly `width` wide, as the paper's widest: side spacing, where a dialog wants it, is its content's. */}
+      <Box sx={{ width, maxWidth: 1, py: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 3 }}>
           <Typography
             variant="subtitle1"

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { varAlpha } from '../theme/styles';
 import { themeTokens } from './themeTokens';
+import { asArray } from './styleHelpers';
 
 export const EMPTY_CONTENT_TITLE = 'دادهای یافت نشد.';
 export const EMPTY_CONTENT_IMAGE = '/assets/icons/empty/ic-content.svg';
@@ -75,8 +76,4 @@ export function EmptyContent({
       {action}
     </Stack>
   );
-}
-
-export function asArray(sx: SxProps<Theme> | undefined) {
-  return Array.isArray(sx) ? sx : [sx];
 }

@@ -1,9 +1,10 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
+import { capitalize } from '../../core/format';
 import { varAlpha } from '../theme/styles';
-import { joinClassNames } from './SvgColor';
 import { themeTokens } from './themeTokens';
+import { joinClassNames } from './styleHelpers';
 
 export type LabelColor = 'default' | 'primary' | 'secondary' | 'info' | 'success' | 'warning' | 'error';
 export type LabelVariant = 'filled' | 'outlined' | 'soft' | 'inverted';
@@ -43,7 +44,7 @@ export function Label({
           {startIcon}
         </LabelIcon>
       )}
-      {typeof children === 'string' ? upperFirst(children) : children}
+      {typeof children === 'string' ? capitalize(children) : children}
       {endIcon && (
         <LabelIcon className="mnl__label__icon" sx={{ ml: 0.75 }}>
           {endIcon}
@@ -51,10 +52,6 @@ export function Label({
       )}
     </LabelRoot>
   );
-}
-
-function upperFirst(text: string) {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 interface LabelOwnerState {

@@ -7,8 +7,7 @@ import {
   type LazyLoadImageProps,
   type ScrollPosition,
 } from 'react-lazy-load-image-component';
-import { asArray } from './EmptyContent';
-import { joinClassNames } from './SvgColor';
+import { asArray, joinClassNames } from './styleHelpers';
 
 export const TRANSPARENT_PLACEHOLDER = '/assets/core/transparent.png';
 export const BLUR_PLACEHOLDER = '/assets/core/placeholder.svg';

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logo } from './Logo';
 import { PageHeaderBreadcrumbs } from './PageHeaderBreadcrumbs';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  delete (window as { desktop?: unknown }).desktop;
+});
 
 const links = [
   { name: 'A', href: '/order' },
@@ -24,6 +27,16 @@ describe('PageHeaderBreadcrumbs', () => {
       </MemoryRouter>,
     );
     expect(screen.queryAllByRole('link').map((a) => a.textContent)).toEqual(linkTexts);
+  });
+
+  it('a further address opens in the system browser, never in the program window', () => {
+    const openLink = vi.fn();
+    (window as { desktop?: unknown }).desktop = { openLink };
+    render(<PageHeaderBreadcrumbs heading="h" links={[]} moreLink={['https://shop.example/menu']} />);
+    const link = screen.getByRole('link', { name: 'https://shop.example/menu' });
+    // fireEvent returns false when the click's own navigation was held back
+    expect(fireEvent.click(link)).toBe(false);
+    expect(openLink).toHaveBeenCalledWith('https://shop.example/menu');
   });
 
   it('an empty list shows no trail but still the heading and the action', () => {

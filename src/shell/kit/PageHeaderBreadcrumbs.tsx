@@ -5,7 +5,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { RouterLink } from '../../core/paths';
-import { asArray } from './EmptyContent';
+import { openExternalLink } from './markupLinks';
+import { asArray } from './styleHelpers';
 
 export interface BreadcrumbLink {
   name: string;
@@ -71,6 +72,11 @@ export function PageHeaderBreadcrumbs({
               variant="body2"
               target="_blank"
               rel="noopener"
+              // The host refuses new program windows: the address goes to the system browser instead.
+              onClick={(event) => {
+                event.preventDefault();
+                openExternalLink(href);
+              }}
               sx={{ display: 'table' }}
             >
               {href}

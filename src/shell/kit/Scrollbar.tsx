@@ -3,8 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
 import SimpleBar from 'simplebar-react';
 import 'simplebar-react/dist/simplebar.min.css';
-import { asArray } from './EmptyContent';
-import { joinClassNames } from './SvgColor';
+import { asArray, joinClassNames } from './styleHelpers';
 
 export type ScrollbarProps = Omit<BoxProps, 'ref'> & {
   children?: ReactNode;

@@ -1,5 +1,6 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import type { Ref } from 'react';
+import { joinClassNames } from './styleHelpers';
 
 export type SvgColorProps = Omit<BoxProps<'span'>, 'width' | 'height'> & {
   src: string;
@@ -33,9 +34,4 @@ export function SvgColor({ src, width = 24, height, className, sx, ...other }: S
       {...other}
     />
   );
-}
-
-/** The caller's class follows the fixed root class, separated by one blank. */
-export function joinClassNames(root: string, extra?: string) {
-  return extra ? `${root} ${extra}` : root;
 }

@@ -18,6 +18,30 @@ import {
   softLook,
 } from './shared';
 
+type CompanionRule = CSSObject | ((props: { theme: Theme }) => CSSObject);
+
+/**
+ * The timeline (order history) and the tree item (category tree) come from the toolkit's companion
+ * packages, whose theme keys the core toolkit's types do not list; the rules are its usual ones.
+ */
+export const companionOverrides: Readonly<
+  Record<
+    'MuiTimelineDot' | 'MuiTimelineConnector' | 'MuiTreeItem',
+    { styleOverrides: Record<string, CompanionRule> }
+  >
+> = {
+  MuiTimelineDot: { styleOverrides: { root: { boxShadow: 'none' } } },
+  MuiTimelineConnector: {
+    styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.vars.palette.divider }) },
+  },
+  MuiTreeItem: {
+    styleOverrides: {
+      label: ({ theme }) => ({ ...(theme.typography.body2 as CSSObject) }),
+      iconContainer: { width: 'auto' },
+    },
+  },
+};
+
 /** Colours of a lettered avatar by the first character of its alternative text. */
 const AVATAR_LETTER_COLORS: Readonly<Record<string, PaletteColorKey>> = Object.freeze({
   a: 'primary',
@@ -334,4 +358,5 @@ export const dataDisplayOverrides: ComponentOverrides = {
   MuiSvgIcon: {
     styleOverrides: { fontSizeLarge: { width: 32, height: 32, fontSize: 'inherit' } },
   },
+  ...companionOverrides,
 };

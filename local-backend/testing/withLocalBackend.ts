@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { TokenClaims } from '../../../../local-backend/context.ts';
-import { type RunningBackend, startBackend } from '../../../../local-backend/server.ts';
-import { resetDeploymentSettings, setDeploymentSettings } from '../../deployment';
-import { resetApiClientForTests, setSession } from '../apiClient';
-import { resetWindowActions, setWindowActions } from '../windowActions';
+import type { TokenClaims } from '../context.ts';
+import { type RunningBackend, startBackend } from '../server.ts';
+import { resetApiClientForTests, setSession } from '../../src/core/api/apiClient.ts';
+import { resetWindowActions, setWindowActions } from '../../src/core/api/windowActions.ts';
+import { resetDeploymentSettings, setDeploymentSettings } from '../../src/core/deployment.ts';
 
 export interface LocalBackendOptions {
   /** the session every test starts with; none when absent */
