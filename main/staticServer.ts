@@ -76,9 +76,6 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** URL prefix of the build's bundles, whose file names carry a hash of their content. */
-export const BUNDLE_PREFIX = '/static/';
-
 /** URL prefix of the assets folder. */
 export const ASSETS_PREFIX = '/assets/';
 
@@ -153,10 +150,6 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     if (type.startsWith('text/html')) {
       headers['Content-Security-Policy'] = policy;
       headers['Cache-Control'] = 'no-store';
-    } else if (file && !pathname.startsWith(ASSETS_PREFIX) && pathname.startsWith(BUNDLE_PREFIX)) {
-      // The build names its bundles by their content, so a kept copy is never stale; kept in the
-      // profile's cache, Chromium also keeps their compiled code for the next start.
-      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') return res.end();

@@ -53,11 +53,21 @@ const host = spawn(
   process.execPath,
   ['--import', 'tsx', 'main/start.ts', '--build', ...process.argv.slice(2)],
   {
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'inherit', 'pipe'],
     env: hostEnv,
   },
 );
-console.log(`sign in with the mobile number ${DEMO_MOBILE} and the one-time code ${LOGIN_CODE}`);
+const signInHint = `sign in with the mobile number ${DEMO_MOBILE} and the one-time code ${LOGIN_CODE}`;
+console.log(signInHint);
+// The program's build output can push the hint out of sight: it is said again once the desk is up.
+let hostUp = false;
+host.stderr?.on('data', (chunk: Buffer) => {
+  process.stderr.write(chunk);
+  if (!hostUp && chunk.toString().includes('Order desk running at')) {
+    hostUp = true;
+    console.log(signInHint);
+  }
+});
 
 const ORDER_EVERY_MS = 30_000;
 let demoOrders = 0;

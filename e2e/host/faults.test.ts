@@ -197,16 +197,4 @@ describe('the deployment settings and the page policy', () => {
     );
     expect(foreignHits.filter((p) => ['/data', '/picture.png', '/frame'].includes(p))).toEqual([]);
   });
-
-  test('the bundles may be kept by the browser, the page and the settings never', async () => {
-    const bundle = await stack.page.evaluate(
-      () => [...document.scripts].map((script) => script.src).find((src) => src.includes('/static/')) ?? '',
-    );
-    expect(bundle).toContain('/static/');
-    const answers = await stack.page.evaluate(
-      async (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).headers.get('cache-control'))),
-      [bundle, '/auth/login', '/runtime-config.js'],
-    );
-    expect(answers).toEqual(['public, max-age=31536000, immutable', 'no-store', 'no-store']);
-  });
 });

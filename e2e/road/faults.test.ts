@@ -197,7 +197,8 @@ describe('faults on the road', () => {
     expect(await page.evaluate(() => typeof window.desktop?.printer?.print)).toBe('function');
     expect(page.url()).toContain('/order');
     expect(await operatorSockets(backend)).toBeGreaterThan(0);
-    // nothing was accepted for the malformed events
+    // nothing was printed or accepted for the malformed events
+    expect(road.printed.filter((job) => job.order.id === 987_654)).toEqual([]);
     expect(acceptsOf(backend, 987_654)).toEqual([]);
   });
 

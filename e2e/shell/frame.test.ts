@@ -104,6 +104,10 @@ describe('the signed-in frame', () => {
 
   test('sign-out returns to the login page and closes the live feed', async () => {
     const { page } = stack;
+    // the page was reloaded by the test before: sign out once its session is back and the feed is up
+    await expect
+      .poll(() => page.locator('[data-connected]').getAttribute('data-connected'), { timeout: 15_000 })
+      .toBe('true');
     await page.getByRole('button', { name: 'account' }).click();
     await page.getByRole('button', { name: LOGOUT }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');

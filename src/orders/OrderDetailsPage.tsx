@@ -13,7 +13,7 @@ import { toast } from '../core/toast';
 import type { Order } from '../core/types/order';
 import { useRealtime } from '../intake/RealtimeProvider';
 import { LoadingScreen } from '../shell/kit/LoadingScreen';
-import { DashboardContent } from '../shell/layout/DashboardContent';
+import { DashboardContent } from '../shell/kit/DashboardContent';
 import { CopyButton } from './components/CopyButton';
 import { OrderCustomerCard } from './components/OrderCustomerCard';
 import { OrderDetailsHeader } from './components/OrderDetailsHeader';

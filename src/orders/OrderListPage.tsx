@@ -21,7 +21,7 @@ import { confirmAction } from '../shell/kit/confirmAction';
 import { ListDataGrid } from '../shell/kit/grid/ListDataGrid';
 import { useGridState } from '../shell/kit/grid/useGridState';
 import { useBreakpointMatch } from '../shell/theme/useBreakpointMatch';
-import { DashboardContent } from '../shell/layout/DashboardContent';
+import { DashboardContent } from '../shell/kit/DashboardContent';
 import { CourierQuoteDialog } from './courier/CourierQuoteDialog';
 import { type CourierTripHost, requestCourierTrip } from './courier/requestCourierTrip';
 import { OrderItemsPanel } from './components/OrderItemsPanel';

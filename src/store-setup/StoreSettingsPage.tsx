@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { useEffect } from 'react';
 import { usePermissions } from '../core/access/usePermissions';
 import { paths, useRouter, useSearchParams } from '../core/paths';
-import { DashboardContent } from '../shell/layout/DashboardContent';
+import { DashboardContent } from '../shell/kit/DashboardContent';
 import { useTabs } from '../shell/kit/table/useTabs';
 import { DontAccess } from './components/DontAccess';
 import { OrderTakingTab } from './components/OrderTakingTab';

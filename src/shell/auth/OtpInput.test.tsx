@@ -6,21 +6,22 @@ import { OtpInput } from './OtpInput';
 
 afterEach(cleanup);
 
+function Harness({ initial, seen }: { initial: string; seen: (code: string) => void }) {
+  const [code, setCode] = useState(initial);
+  return (
+    <OtpInput
+      value={code}
+      onChange={(next) => {
+        seen(next);
+        setCode(next);
+      }}
+    />
+  );
+}
+
 function mount(initial: string) {
   const seen = vi.fn();
-  function Harness() {
-    const [code, setCode] = useState(initial);
-    return (
-      <OtpInput
-        value={code}
-        onChange={(next) => {
-          seen(next);
-          setCode(next);
-        }}
-      />
-    );
-  }
-  render(<Harness />);
+  render(<Harness initial={initial} seen={seen} />);
   const boxes = () => Array.from(document.querySelectorAll('.mnl__otp__input input')) as HTMLInputElement[];
   return { seen, boxes };
 }

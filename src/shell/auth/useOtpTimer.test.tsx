@@ -39,12 +39,14 @@ describe('useOtpTimer', () => {
   });
 
   it('a resend answered after the screen went away starts no countdown', async () => {
-    let answer: (value: unknown) => void = () => {};
-    vi.mocked(auth.loginByMobile).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: () => void = () => {};
+    vi.mocked(auth.loginByMobile).mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ mobile: '09120000001' }))),
+    );
     const { result, unmount } = renderHook(() => useOtpTimer('09120000001'), { wrapper });
     const sending = result.current.onRequestAgainClick();
     unmount();
-    answer({ mobile: '09120000001' });
+    answer();
     await sending;
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -33,6 +33,8 @@ export function useOtpTimer(
   const { loginByMobile, preSetPassword } = useAuth();
   const [timer, setTimer] = useState(countdownText(0));
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // A resend may be answered after the screen went away: its countdown must not start then.
+  const gone = useRef(false);
 
   const stopTimer = useCallback(() => {
     if (ticker.current !== undefined) clearInterval(ticker.current);
@@ -41,6 +43,7 @@ export function useOtpTimer(
 
   const startTimer = useCallback(() => {
     stopTimer();
+    if (gone.current) return;
     const deadline = Math.floor(Date.now() / 1000) + OTP_SECONDS;
     setTimer(countdownText(OTP_SECONDS));
     ticker.current = setInterval(() => {
@@ -49,7 +52,13 @@ export function useOtpTimer(
     }, TICK_MS);
   }, [stopTimer]);
 
-  useEffect(() => stopTimer, [stopTimer]);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      stopTimer();
+    };
+  }, [stopTimer]);
 
   const onRequestAgainClick = useCallback(async () => {
     if (captcha?.isUnsolved()) {

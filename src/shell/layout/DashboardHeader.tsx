@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { bgBlur, varAlpha } from '../theme/styles';
-import { LAYOUT_CLASSES } from './layoutClasses';
+import { LAYOUT_CLASSES } from '../kit/layoutClasses';
 import { HorizontalNavSection } from './nav/HorizontalNavSection';
 import type { NavGroup } from './nav/navTypes';
 

@@ -5,7 +5,7 @@ import type { BridgeEvent } from '../../core/desktop/bridgeContract';
 import { resetDeploymentSettings, setDeploymentSettings } from '../../core/deployment';
 import { SETTINGS_STORAGE_KEY } from '../../core/settings/settingsTypes';
 import { DashboardLayout } from './DashboardLayout';
-import { navColorVars } from './layoutClasses';
+import { navColorVars } from '../kit/layoutClasses';
 import { NAV_TITLES as T } from './nav/navTitles';
 import { isOrderId } from './openOrderHandler';
 import { renderInFrame, testTheme, userWith } from './testing/frameTestProviders';

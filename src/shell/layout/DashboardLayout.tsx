@@ -18,7 +18,7 @@ import { DashboardSidebar } from './DashboardSidebar';
 import { AccountDrawer } from './header/AccountDrawer';
 import { OrderingStatusButton } from './header/OrderingStatusButton';
 import { ServerConnectionStatus } from './header/ServerConnectionStatus';
-import { LAYOUT_CLASSES, LAYOUT_ROOT_ID, LAYOUT_VARIABLES, navColorVars } from './layoutClasses';
+import { LAYOUT_CLASSES, LAYOUT_ROOT_ID, LAYOUT_VARIABLES, navColorVars } from '../kit/layoutClasses';
 import { DASHBOARD_NAV } from './nav/dashboardNav';
 import type { NavGroup } from './nav/navTypes';
 import { registerOpenOrder } from './openOrderHandler';

@@ -12,7 +12,7 @@ vi.mock('./ServiceTimeList', () => ({
 vi.mock('./OffDayList', () => ({ OffDayList: ({ branchId }: any) => <p>off days of {String(branchId)}</p> }));
 vi.mock('./DefaultGradeForm', () => ({ DefaultGradeForm: () => <p>default grade</p> }));
 vi.mock('./B2cGradeSettings', () => ({ B2cGradeSettings: () => <p>b2c grade</p> }));
-vi.mock('../../shell/layout/header/OrderingStateCard', () => ({
+vi.mock('../../shell/kit/ordering/OrderingStateCard', () => ({
   OrderingStateCard: ({ selectedBranch }: any) => <p>ordering of {String(selectedBranch?.id)}</p>,
 }));
 vi.mock('../../shell/kit/pickers/BranchSelect', () => ({

@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth/AuthProvider';
 import { useConfig } from '../../core/business/ConfigProvider';
 import type { Branch } from '../../core/types/business';
 import { BranchSelect } from '../../shell/kit/pickers/BranchSelect';
-import { OrderingStateCard } from '../../shell/layout/header/OrderingStateCard';
+import { OrderingStateCard } from '../../shell/kit/ordering/OrderingStateCard';
 import { T } from '../storeSetupTexts';
 import { B2cGradeSettings } from './B2cGradeSettings';
 import { DefaultGradeForm } from './DefaultGradeForm';

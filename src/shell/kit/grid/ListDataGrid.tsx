@@ -199,6 +199,37 @@ export function ListDataGrid<R extends GridValidRowModel>({
     [grid, emptyFilterTitle],
   );
 
+  // Stable objects, so a re-render of the screen does not redraw every row.
+  const kitLocaleText = useMemo(() => ({ ...GRID_LOCALE_TEXT, ...localeText }), [localeText]);
+  const kitSlots = useMemo(() => ({ noRowsOverlay: ListNoRowsOverlay, ...slots }), [slots]);
+  const kitSlotProps = useMemo(
+    () => ({
+      ...slotProps,
+      // A grid export lists the real rows, never the panels.
+      toolbar: {
+        ...slotProps?.toolbar,
+        csvOptions: { getRowsToExport: realRowIds, ...slotProps?.toolbar?.csvOptions },
+        printOptions: { getRowsToExport: realRowIds, ...slotProps?.toolbar?.printOptions },
+      },
+      basePagination: {
+        ...slotProps?.basePagination,
+        material: { ActionsComponent: PaginationActions, ...slotProps?.basePagination?.material },
+      },
+    }),
+    [slotProps],
+  );
+  const kitSx = useMemo(
+    () => [
+      {
+        [`& .${DETAIL_ROW_CLASS}`]: { bgcolor: 'background.neutral' },
+        [`& .${DETAIL_ROW_CLASS}:hover`]: { bgcolor: 'background.neutral' },
+        [`& .${DETAIL_ROW_CLASS} .MuiDataGrid-cell`]: { p: 0 },
+      },
+      ...(Array.isArray(sx) ? sx : [sx]),
+    ],
+    [sx],
+  );
+
   if (!grid.initialState) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', py: 10, width: 1 }}>
@@ -232,29 +263,10 @@ export function ListDataGrid<R extends GridValidRowModel>({
           isRowSelectable={kitRowSelectable}
           isCellEditable={kitCellEditable}
           onCellKeyDown={handleKeyDown}
-          localeText={{ ...GRID_LOCALE_TEXT, ...localeText }}
-          slots={{ noRowsOverlay: ListNoRowsOverlay, ...slots }}
-          slotProps={{
-            ...slotProps,
-            // A grid export lists the real rows, never the panels.
-            toolbar: {
-              ...slotProps?.toolbar,
-              csvOptions: { getRowsToExport: realRowIds, ...slotProps?.toolbar?.csvOptions },
-              printOptions: { getRowsToExport: realRowIds, ...slotProps?.toolbar?.printOptions },
-            },
-            basePagination: {
-              ...slotProps?.basePagination,
-              material: { ActionsComponent: PaginationActions, ...slotProps?.basePagination?.material },
-            },
-          }}
-          sx={[
-            {
-              [`& .${DETAIL_ROW_CLASS}`]: { bgcolor: 'background.neutral' },
-              [`& .${DETAIL_ROW_CLASS}:hover`]: { bgcolor: 'background.neutral' },
-              [`& .${DETAIL_ROW_CLASS} .MuiDataGrid-cell`]: { p: 0 },
-            },
-            ...(Array.isArray(sx) ? sx : [sx]),
-          ]}
+          localeText={kitLocaleText}
+          slots={kitSlots}
+          slotProps={kitSlotProps}
+          sx={kitSx}
           {...other}
         />
       </DetailRowsProvider>

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOrderingState, setBranchOrderingState } from '../../../core/api/brandApi';
 import type { Branch } from '../../../core/types/business';
 import { renderInFrame, userWith } from '../testing/frameTestProviders';
-import { ORDERING_ACTIVE, ORDERING_CLOSED, ORDERING_UNKNOWN, SAVE_STATE } from './headerTexts';
+import { SAVE_STATE } from '../../kit/ordering/orderingTexts';
+import { ORDERING_ACTIVE, ORDERING_CLOSED, ORDERING_UNKNOWN } from './headerTexts';
 import { ORDERING_CHECK_INTERVAL_MS, OrderingStatusButton } from './OrderingStatusButton';
 
 const listed: { branches: Branch[] } = { branches: [] };

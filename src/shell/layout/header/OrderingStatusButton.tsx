@@ -9,8 +9,8 @@ import { useAuth } from '../../../core/auth/AuthProvider';
 import { paths, useRouter } from '../../../core/paths';
 import type { Branch } from '../../../core/types/business';
 import { MORE_SETTINGS, ORDERING_ACTIVE, ORDERING_CLOSED, ORDERING_UNKNOWN } from './headerTexts';
-import { OrderingStateForm } from './OrderingStateForm';
-import { ORDERING_EDIT_CODES } from './orderingStates';
+import { OrderingStateForm } from '../../kit/ordering/OrderingStateForm';
+import { ORDERING_EDIT_CODES } from '../../kit/ordering/orderingStates';
 
 export const ORDERING_CHECK_INTERVAL_MS = 180_000;
 

@@ -1,9 +1,5 @@
+import { STATE_ACTIVE } from '../../kit/ordering/orderingTexts';
 // The program's own texts, as the user sees them.
-export const STATE_ACTIVE = 'فعال';
-export const STATE_INACTIVE_TEMPORARY = 'غیرفعال (موقت)';
-export const REASON_PLACEHOLDER_TEMPORARY = 'سفارشگیری موقتا غیرفعال است.';
-export const STATE_INACTIVE = 'غیرفعال (دائم)';
-export const REASON_PLACEHOLDER_INACTIVE = 'سفارشگیری غیرفعال است.';
 export const SERVER_CONNECTED = 'ارتباط با سرور برقرار است.';
 export const SERVER_DISCONNECTED = 'ارتباط با سرور برقرار نیست.';
 export const QUALITY_PROMPT = 'برای بررسی کیفیت اینترنت سیستم خود کلیک کنید.';
@@ -19,13 +15,6 @@ export const QUALITY_EXCELLENT = 'عالی';
 export const QUALITY_NONE = 'قطع';
 export const ORDERING_ACTIVE = 'سفارشگیری: فعال';
 export const MORE_SETTINGS = 'برای تنظیمات بیشتر اینجا کلیک کنید.';
-export const ORDERING_FORM_HEADING = 'تنظیمات سفارشگیری';
-export const BRANCH_SELECT_LABEL = 'انتخاب شعبه';
-export const ORDERING_STATE_LABEL = 'وضعیت سفارشگیری';
-export const SAVE_STATE = 'ذخیره وضعیت';
-export const TEMPORARY_NOTE =
-  'در صورت غیرفعال سازی موقت، سفارشگیری مجموعه شما در روز بعد به شکل خودکار فعال خواهد شد.';
-export const SAVED_FALLBACK = 'تغییرات ذخیره شد.';
 export const MY_WORKSPACES = 'میزکارهای من';
 export const MY_INFO = 'اطلاعات من';
 export const PASSWORD_LINK = 'تغییر/تنظیم کلمه عبور';

@@ -14,7 +14,7 @@ import { getErrorMessage } from '../../../core/errors';
 import { PERMISSION_CODES } from '../../../core/roles';
 import { toast } from '../../../core/toast';
 import type { Branch } from '../../../core/types/business';
-import { BRANCH_LABEL, BranchSelect } from '../../kit/pickers/BranchSelect';
+import { BRANCH_LABEL, BranchSelect } from '../pickers/BranchSelect';
 import {
   BRANCH_SELECT_LABEL,
   ORDERING_FORM_HEADING,
@@ -22,7 +22,7 @@ import {
   SAVE_STATE,
   SAVED_FALLBACK,
   TEMPORARY_NOTE,
-} from './headerTexts';
+} from './orderingTexts';
 import { ORDERING_STATES, type OrderingState } from './orderingStates';
 
 export interface OrderingStateFormProps {

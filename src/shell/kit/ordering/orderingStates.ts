@@ -5,7 +5,7 @@ import {
   STATE_ACTIVE,
   STATE_INACTIVE,
   STATE_INACTIVE_TEMPORARY,
-} from './headerTexts';
+} from './orderingTexts';
 
 export type OrderingState = BranchOrderingState;
 
