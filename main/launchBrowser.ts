@@ -61,6 +61,10 @@ export async function launchBrowser(config: HostConfig): Promise<LaunchedBrowser
     '--disable-background-networking',
     '--disable-sync',
     '--no-first-run',
+    // The receipt context's window would preload an address-bar popup renderer (about 65 MB) that no
+    // window of the desk ever shows, and Chromium keeps a spare renderer ready for new sites, which
+    // the desk never opens. Chromium merges this list with any other one it is given.
+    '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup,SpareRendererForSitePerProcess',
   ];
   if (config.headless) args.push('--screen-info={1280x800}');
   // Chromium refuses to start as root with its sandbox; only then is it left off.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core/types/order';
 import type { DesktopBridge, PrintJob } from '../core/desktop/bridgeContract';
+import { afterIntakeRequests } from './intakeRequests';
 import { createOrderIntake, INTAKE_TEXTS, type IntakeSettings, type OrderIntakeDeps } from './orderIntake';
 
 const baseSettings: IntakeSettings = {
@@ -178,6 +179,33 @@ describe('order intake', () => {
     const reads = vi.mocked(deps.getOrderStatus).mock.calls.length;
     await vi.advanceTimersByTimeAsync(180_000);
     expect(deps.getOrderStatus).toHaveBeenCalledTimes(reads);
+  });
+
+  it.each([
+    ['after its print calls', {}, {}, 'printed'],
+    ['after its direct accept', { autoPrintOrder: false, autoAcceptOrder: true }, {}, 'accepted'],
+    [
+      'after a failed daily-number call',
+      {},
+      { assignDailyNumber: vi.fn(async () => Promise.reject(new Error('x'))) },
+      'failed',
+    ],
+  ])('a screen reaction to the new order runs %s, not before', async (_name, settings, overrides, done) => {
+    const { intake, deps, printed } = setup(
+      { printers: [printer('P1')], ...settings },
+      overrides as Partial<OrderIntakeDeps>,
+    );
+    let seen = '';
+    vi.mocked(deps.publishNewOrder).mockImplementation(() => {
+      afterIntakeRequests(() => {
+        const accepted = vi.mocked(deps.changeOrderStatus).mock.calls.length > 0;
+        seen = printed.length ? 'printed' : accepted ? 'accepted' : 'failed';
+      });
+    });
+    const handling = intake.handleOrder(placed());
+    expect(seen).toBe('');
+    await handling;
+    expect(seen).toBe(done);
   });
 
   it('prints the received order when the full-order fetch fails', async () => {

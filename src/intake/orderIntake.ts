@@ -12,6 +12,7 @@ import {
   selectCatchUp,
 } from './catchUp';
 import { createHandledOrders, type HandlingTicket } from './handledOrders';
+import { holdForIntakeRequests } from './intakeRequests';
 
 export const PRINT_TIMEOUT_MS = 60_000;
 export const RECHECK_DELAY_MS = 180_000;
@@ -225,6 +226,8 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
       autoPrintOrder: initial.autoPrintOrder,
       autoAcceptOrder: initial.autoAcceptOrder,
     });
+    // The screens' reactions to the new order wait until its requests below are out.
+    const requestsDone = holdForIntakeRequests();
     deps.publishNewOrder(received);
     const ticket = handled.begin(received);
     // While its jobs print, the handling stays open until the first report or the time-out.
@@ -250,8 +253,10 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
         startPrintTimeout(order.id);
         const bridge = deps.getBridge();
         for (const job of jobs) bridge?.printer?.print?.(job);
+        requestsDone();
       } else if (deps.getSettings().autoAcceptOrder) {
         const answer = await acceptChecked(received.id);
+        requestsDone();
         if (disposed) return;
         handled.accepted(ticket);
         const dailyNumber = answer?.data?.dailyNumber;
@@ -281,6 +286,7 @@ export function createOrderIntake(deps: OrderIntakeDeps): OrderIntake {
     } catch (error) {
       if (!disposed) deps.toastError(error);
     } finally {
+      requestsDone();
       if (!awaitingReport) handled.finished(ticket);
     }
   }

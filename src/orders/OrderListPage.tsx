@@ -16,6 +16,7 @@ import { paths, useRouter } from '../core/paths';
 import { useSettingsContext } from '../core/settings/SettingsProvider';
 import { toast } from '../core/toast';
 import type { Order, ShippingPartner } from '../core/types/order';
+import { afterIntakeRequests } from '../intake/intakeRequests';
 import { useRealtime } from '../intake/RealtimeProvider';
 import { confirmAction } from '../shell/kit/confirmAction';
 import { ListDataGrid } from '../shell/kit/grid/ListDataGrid';
@@ -76,12 +77,13 @@ export function shareRows(shown: readonly Order[] | null, next: readonly Order[]
 
 /**
  * Reloads the list whenever the live feed brings a new or changed order or comes back. A component of
- * its own, so a live event re-renders this and not the grid: the reload starts at once.
+ * its own, so a live event re-renders this and not the grid. The reload lets a new order's own
+ * requests (daily number, full order, then its receipt or accept) go first.
  */
 function ReloadOnLiveChanges({ reload }: { reload: () => void }) {
   const { newOrder, updatedOrder, realtimeConnected } = useRealtime();
   useEffect(() => {
-    if (newOrder || updatedOrder || realtimeConnected) reload();
+    if (newOrder || updatedOrder || realtimeConnected) return afterIntakeRequests(reload);
   }, [newOrder, updatedOrder, realtimeConnected, reload]);
   return null;
 }
