@@ -67,7 +67,9 @@ describe('socket fault modes', () => {
     const reason = next(client, 'disconnect');
     await post('/__test/socket/stall', { ms: 1500 });
     await post('/__test/emit', { event: 'operator:newOrder', payload: { id: 1 } });
-    expect(await reason).toBe('ping timeout');
+    // both ends miss their heartbeat at about the same moment: the client times out, or the server
+    // closes first; either way the stalled connection is given up
+    expect(['ping timeout', 'transport close']).toContain(await reason);
     await next(client, 'connect');
     await new Promise((r) => setTimeout(r, 1200));
     expect(received).toEqual([]);

@@ -50,7 +50,8 @@ function matchFault(rule: FaultRule, method: string, path: string) {
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const testMode = options.testMode ?? true;
   const ctx = createContext(testMode, options.tokenKey);
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // close() ends kept-alive client connections too, so a test's clean-up never waits on them
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
 
   await app.register(cors, {
     origin: true,

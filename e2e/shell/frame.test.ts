@@ -108,8 +108,14 @@ describe('the signed-in frame', () => {
     await expect
       .poll(() => page.locator('[data-connected]').getAttribute('data-connected'), { timeout: 15_000 })
       .toBe('true');
-    await page.getByRole('button', { name: 'account' }).click();
-    await page.getByRole('button', { name: LOGOUT }).click();
+    // the drawer's button: the account button may be drawn anew as the restored session arrives, so a
+    // click that fell on the old one is made again
+    const logout = page.getByRole('button', { name: LOGOUT });
+    for (let attempt = 0; attempt < 5 && !(await logout.isVisible()); attempt++) {
+      await page.getByRole('button', { name: 'account' }).click();
+      await logout.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    await logout.click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
     await waitFor('the feed to close', () => liveSockets() === 0, 10_000);
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();

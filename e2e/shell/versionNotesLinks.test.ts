@@ -5,6 +5,7 @@
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { NOTIFICATION_PATH } from '../../main/bridge/bridgeInitScript.ts';
 import { makeTestDirs, startTestStack, type TestStack } from '../harness.ts';
 import { openSignedIn, signInToken } from '../intake/intakeStack.ts';
 
@@ -45,6 +46,12 @@ test('a link in the version notes opens in the system browser, not in the progra
     .poll(() => (existsSync(openedFile) ? readFileSync(openedFile, 'utf8') : ''), { timeout: 10_000 })
     .toBe('https://desk.example/notes?v=2\n');
   expect(stack.page.url()).toBe(before);
-  expect(stack.host.context.pages()).toHaveLength(1);
+  // no window besides the program's own and the host's notices (the list announces waiting orders)
+  const others = stack.host.context
+    .pages()
+    .filter((page) => page !== stack.page)
+    .map((page) => page.url())
+    .filter((url) => url !== 'about:blank' && new URL(url).pathname !== NOTIFICATION_PATH);
+  expect(others).toEqual([]);
   expect(await dialog.isVisible()).toBe(true);
 });

@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import FormHelperText from '@mui/material/FormHelperText';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Switch, { type SwitchProps } from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { Controller, useFormContext } from 'react-hook-form';
+import { BoundToggle } from './BoundToggle';
 
 export interface FormSwitchProps extends Omit<SwitchProps, 'name' | 'checked' | 'onChange' | 'slotProps'> {
   name: string;
@@ -15,35 +12,16 @@ export interface FormSwitchProps extends Omit<SwitchProps, 'name' | 'checked' | 
 
 /** A labelled switch bound to a true/false form value. */
 export function FormSwitch({ name, label, helperText, slotProps, ...other }: FormSwitchProps) {
-  const { control } = useFormContext();
   return (
-    <Controller
+    <BoundToggle
       name={name}
-      control={control}
-      render={({ field, fieldState: { error } }) => (
-        <Box sx={slotProps?.wrap}>
-          <FormControlLabel
-            label={label ?? ''}
-            control={
-              <Switch
-                name={field.name}
-                checked={!!field.value}
-                onChange={(event) => field.onChange(event.target.checked)}
-                onBlur={field.onBlur}
-                {...slotProps?.switch}
-                slotProps={{
-                  input: { ref: field.ref, 'aria-label': label ? undefined : `Switch ${name}` } as object,
-                }}
-                {...other}
-              />
-            }
-          />
-          {(error || helperText) && (
-            <FormHelperText error={!!error} {...slotProps?.formHelperText}>
-              {error?.message ?? helperText}
-            </FormHelperText>
-          )}
-        </Box>
+      label={label}
+      helperText={helperText}
+      wrap={slotProps?.wrap}
+      formHelperText={slotProps?.formHelperText}
+      kind="Switch"
+      renderControl={({ slotProps: bound, ...binding }) => (
+        <Switch {...binding} {...slotProps?.switch} slotProps={bound as object} {...other} />
       )}
     />
   );

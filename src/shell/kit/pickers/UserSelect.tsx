@@ -95,23 +95,7 @@ export function UserSelect({
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // A load reads the props of the moment it runs, not those of the render that started it.
-  const latest = useRef({
-    filters: {
-      onlyActiveUsers,
-      onlyCustomerUsers,
-      onlyRoles,
-      onlyAppUsers,
-      onlyAdminPanelUsers,
-      supplierId,
-      supplierCenterId,
-      containSelf,
-    },
-    activeCaching,
-    value,
-    onChange,
-    setFetchedUsers,
-  });
-  latest.current = {
+  const current = {
     filters: {
       onlyActiveUsers,
       onlyCustomerUsers,
@@ -127,6 +111,8 @@ export function UserSelect({
     onChange,
     setFetchedUsers,
   };
+  const latest = useRef(current);
+  latest.current = current;
 
   /** Loads the list; after a quick create, chooses the customer of that mobile (else the first). */
   const load = useCallback(async (created?: { mobile: string }) => {

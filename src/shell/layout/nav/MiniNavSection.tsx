@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { usePermissions } from '../../../core/access/usePermissions';
 import { NavPopoverEntry } from './NavPopoverEntry';
 import { filterNavItems, NAV_CLASSES, type NavSectionProps } from './navTypes';
-import { navSectionVars } from './navVars';
+import { navSectionVars, NAV_LIST_SX } from './navVars';
 
 /** The narrow sidebar's navigation: tiles, with sub-lists in panels opened on hover. */
 export function MiniNavSection({ data, cssVars, sx }: NavSectionProps) {
@@ -18,32 +18,10 @@ export function MiniNavSection({ data, cssVars, sx }: NavSectionProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box
-        component="ul"
-        className={NAV_CLASSES.ul}
-        sx={{
-          m: 0,
-          p: 0,
-          listStyle: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 'var(--nav-item-gap)',
-        }}
-      >
+      <Box component="ul" className={NAV_CLASSES.ul} sx={NAV_LIST_SX}>
         {data.map((group, index) => (
           <Box component="li" key={group.subheader ?? index} className={NAV_CLASSES.li}>
-            <Box
-              component="ul"
-              className={NAV_CLASSES.ul}
-              sx={{
-                m: 0,
-                p: 0,
-                listStyle: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 'var(--nav-item-gap)',
-              }}
-            >
+            <Box component="ul" className={NAV_CLASSES.ul} sx={NAV_LIST_SX}>
               {filterNavItems(group.items, rules).map((item) => (
                 <NavPopoverEntry key={item.title} item={item} depth={1} section="mini" cssVars={cssVars} />
               ))}

@@ -8,7 +8,7 @@ import { useActiveLink, usePathname } from '../../../core/paths';
 import { paper } from '../../theme/styles';
 import { NavItemButton } from './NavItemButton';
 import { filterNavItems, NAV_CLASSES, type NavItem } from './navTypes';
-import { navSectionVars } from './navVars';
+import { navSectionVars, NAV_LIST_SX } from './navVars';
 
 type HoverSection = 'mini' | 'horizontal';
 
@@ -84,18 +84,7 @@ export function NavPopoverEntry({ item, depth, section, cssVars }: NavPopoverEnt
             }}
           >
             <Paper className={NAV_CLASSES.paper} sx={{ ...paper({ theme, dropdown: true }), minWidth: 180 }}>
-              <Box
-                component="ul"
-                className={NAV_CLASSES.ul}
-                sx={{
-                  m: 0,
-                  p: 0,
-                  listStyle: 'none',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 'var(--nav-item-gap)',
-                }}
-              >
+              <Box component="ul" className={NAV_CLASSES.ul} sx={NAV_LIST_SX}>
                 {filterNavItems(item.children, rules).map((child) => (
                   <NavPopoverEntry
                     key={child.title}

@@ -7,7 +7,7 @@ import { useActiveLink, usePathname } from '../../../core/paths';
 import { stylesMode } from '../../theme/styles';
 import { NavItemButton } from './NavItemButton';
 import { filterNavItems, NAV_CLASSES, type NavGroup, type NavItem, type NavSectionProps } from './navTypes';
-import { navSectionVars } from './navVars';
+import { navSectionVars, NAV_LIST_SX } from './navVars';
 
 /** The full sidebar's and the mobile drawer's navigation: groups with collapsible sub-lists. */
 export function VerticalNavSection({ data, cssVars, sx }: NavSectionProps) {
@@ -21,18 +21,7 @@ export function VerticalNavSection({ data, cssVars, sx }: NavSectionProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box
-        component="ul"
-        className={NAV_CLASSES.ul}
-        sx={{
-          m: 0,
-          p: 0,
-          listStyle: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 'var(--nav-item-gap)',
-        }}
-      >
+      <Box component="ul" className={NAV_CLASSES.ul} sx={NAV_LIST_SX}>
         {data.map((group, index) => (
           <VerticalGroup key={group.subheader ?? index} group={group} />
         ))}

@@ -1,6 +1,16 @@
 import type { Theme } from '@mui/material/styles';
 import { varAlpha } from '../../theme/styles';
 
+/** A list of entries: no bullets or indent, one column with the section's item gap. */
+export const NAV_LIST_SX = {
+  m: 0,
+  p: 0,
+  listStyle: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 'var(--nav-item-gap)',
+} as const;
+
 export type NavSectionKind = 'vertical' | 'mini' | 'horizontal';
 
 /** The colours every section shares; the vertical section keeps sub-entries on the hover colour. */
